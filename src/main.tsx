@@ -1,0 +1,11 @@
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { Text } from 'react-native';
+
+function Placeholder() {
+  return <Text>启动中</Text>;
+}
+
+export function main(): void {
+  registerRootComponent(Placeholder);
+}
