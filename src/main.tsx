@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
 import { Text } from 'react-native';
 
 function Placeholder() {
