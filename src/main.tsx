@@ -1,10 +1,68 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Dimensions, View } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function Placeholder() {
-  return <Text>启动中</Text>;
+import { LaunchPage, OlvaneApp } from './basic/roots';
+import { setupLocator } from './managers/locator';
+import { loadPrefs } from './managers/prefs';
+import { UserInfoManager } from './managers/UserInfoManager';
+
+type RootChoice = 'olvane' | 'launch';
+
+let runRoot: (choice: RootChoice) => void = () => {};
+let chosen: RootChoice | null = null;
+
+function run(choice: RootChoice): void {
+  if (chosen) return;
+  chosen = choice;
+  runRoot(choice);
 }
 
-export function main(): void {
-  registerRootComponent(Placeholder);
+function hasSize(): boolean {
+  const { width, height } = Dimensions.get('window');
+  return width > 0 && height > 0;
+}
+
+/** Waits until the window reports a size, then runs step 6. */
+function whenWindowHasSize(next: () => void): void {
+  if (hasSize()) {
+    next();
+    return;
+  }
+  const sub = Dimensions.addEventListener('change', ({ window }) => {
+    if (window.width > 0 && window.height > 0) {
+      sub.remove();
+      next();
+    }
+  });
+}
+
+export async function _showSplashLogic(): Promise<void> {
+  setupLocator();
+  UserInfoManager.initConfig().catch(() => {});
+  const prefs = await loadPrefs();
+  await UserInfoManager.whenRestored();
+  whenWindowHasSize(() => run(prefs.getBool('OlvaneDidLoad') === true ? 'olvane' : 'launch'));
+}
+
+function Root() {
+  const [choice, setChoice] = useState<RootChoice | null>(chosen);
+  useEffect(() => {
+    runRoot = setChoice;
+    if (chosen) setChoice(chosen);
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        {choice === 'olvane' ? <OlvaneApp /> : choice === 'launch' ? <LaunchPage /> : <View style={{ flex: 1 }} />}
+      </RootSiblingParent>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): Promise<void> {
+  registerRootComponent(Root);
+  return _showSplashLogic();
 }

@@ -1,0 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from './routes';
+
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The nearest navigator, typed with the app's routes. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}

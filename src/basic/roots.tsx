@@ -1,0 +1,40 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import React from 'react';
+
+import { ProvideNode, provide } from '../mvvm/provide';
+import { LaunchPageProvide } from './LaunchPageProvide';
+import { pathRoot } from './routes';
+import { renderRoutes, Stack } from './router';
+
+const olvaneTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#F5F6F8' },
+};
+
+const screenOptions = { headerShown: false } as const;
+
+/** Root view after the first run: its home is the tab shell. */
+export function OlvaneApp() {
+  return (
+    <NavigationContainer theme={olvaneTheme}>
+      <Stack.Navigator initialRouteName={pathRoot} screenOptions={screenOptions}>
+        {renderRoutes(false)}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const launchFactories = [provide(LaunchPageProvide, () => new LaunchPageProvide())];
+
+/** First-run root view: the guide, then the rest of this run, with the toolkit's default theme. */
+export function LaunchPage() {
+  return (
+    <ProvideNode create={launchFactories}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Launch" screenOptions={screenOptions}>
+          {renderRoutes(true)}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ProvideNode>
+  );
+}
