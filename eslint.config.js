@@ -2,15 +2,29 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Anything named like a token, an SMS code, a phone number or the cipher key must never reach the console.
+const SECRET_NAME = '/(token|phone|mobile|aeskey|paramkey|smscode|verifycode|^code$)/i';
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-output/*', 'bench/baseline/*', '.expo/*'],
+    ignores: ['dist/**', 'node_modules/**', 'test-output/**', 'bench/baseline/**', '.expo/**'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+          message: 'Never log tokens, SMS codes, phone numbers or the cipher key.',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] Literal[value=${SECRET_NAME}]`,
+          message: 'Never log tokens, SMS codes, phone numbers or the cipher key.',
+        },
+      ],
     },
   },
 ]);

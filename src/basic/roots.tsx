@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React from 'react';
+
 
 import { ProvideNode, provide } from '../mvvm/provide';
 import { LaunchPageProvide } from './LaunchPageProvide';

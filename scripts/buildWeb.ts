@@ -1,0 +1,16 @@
+import { spawnSync } from 'node:child_process';
+
+/** Exports the web build into `outDir` with the given EXPO_PUBLIC_* settings inlined. */
+export function buildWeb(outDir: string, env: Record<string, string>): void {
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`web build failed (exit ${result.status})`);
+  }
+  process.stdout.write(`web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s: ${outDir}\n`);
+}

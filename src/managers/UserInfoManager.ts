@@ -1,0 +1,176 @@
+import { isIphone } from '../basic/platform';
+import { UserInfoEntity } from '../data/model/UserInfoEntity';
+import { EntityFactory } from '../data/repository/EntityFactory';
+import { loadPrefs, type Prefs, protectedKeys } from './prefs';
+// startupTasks imports this module too: use its members inside method bodies only.
+import * as startupTasks from './startupTasks';
+
+/** The customer-service contact; empty until the service information arrives. */
+export let qqContact = '';
+
+export function setQqContact(v: string): void {
+  qqContact = v;
+}
+
+const USER_ENTRY = 'UserInfo';
+const userEntry = (key: string): string => USER_ENTRY + key;
+/** The user record's keys, in the order their entries are written and removed. */
+const USER_KEYS: readonly string[] = Object.keys(new UserInfoEntity().toJson());
+
+let markRestored: () => void = () => {};
+const restored = new Promise<void>((resolve) => {
+  markRestored = resolve;
+});
+
+/** Starts a task without waiting; its failure, even a synchronous one, stays with it. */
+function startQuietly(task: () => Promise<unknown>): void {
+  (async () => task())().catch(() => {});
+}
+
+/** Runs `write` with the preferences: at once when loaded, else once they are (in call order). */
+function withPrefs(write: (prefs: Prefs) => void): void {
+  const prefs = UserInfoManager.prefs;
+  if (prefs) {
+    write(prefs);
+    return;
+  }
+  loadPrefs()
+    .then(write)
+    .catch(() => {});
+}
+
+function writeEntry(prefs: Prefs, name: string, text: string | null): void {
+  const isProtected = protectedKeys.includes(name);
+  if (text === null) {
+    if (isProtected) prefs.removeProtected(name);
+    else prefs.remove(name);
+  } else if (isProtected) prefs.setProtected(name, text);
+  else prefs.setString(name, text);
+}
+
+/** The session: static state for the whole run, changed only through these operations. */
+export class UserInfoManager {
+  static prefs: Prefs | null = null;
+  /** The chosen city without "城区" and "市"; empty when none is chosen. */
+  static city = '';
+  static isLogin = false;
+  static userInfo: UserInfoEntity | null = null;
+  static runTimes = 0;
+  static jobs: string[] = [];
+
+  /** Resolves once the stored session has been restored (or the restore failed). */
+  static whenRestored(): Promise<void> {
+    return restored;
+  }
+
+  static async initConfig(): Promise<void> {
+    try {
+      await UserInfoManager._initUserDefault();
+    } catch {
+      return;
+    }
+    try {
+      await UserInfoManager._initTestingConfig();
+    } catch {
+      // Ends only this step.
+    }
+    if (UserInfoManager.userInfo?.F_UserId != null) startQuietly(() => UserInfoManager._runLogCode());
+    if (!isIphone) startQuietly(() => UserInfoManager.getDeviceInfo());
+    startQuietly(() => UserInfoManager._initJobList());
+    startQuietly(() => UserInfoManager._getServer());
+    startQuietly(() => UserInfoManager._registerJPush());
+  }
+
+  /** Restores the city, counts the launch and restores the session from the stored entries. */
+  static async _initUserDefault(): Promise<void> {
+    try {
+      const prefs = await loadPrefs();
+      UserInfoManager.prefs = prefs;
+      UserInfoManager.city = prefs.getString('JobCity') ?? '';
+      UserInfoManager._initRunTimes(prefs);
+      const userId = prefs.getString(userEntry('F_UserId'));
+      if (userId !== null) {
+        const info = new UserInfoEntity();
+        info.F_UserId = userId;
+        info.F_Nickname = prefs.getString(userEntry('F_Nickname'));
+        info.F_Token = prefs.getProtected(userEntry('F_Token'));
+        UserInfoManager.userInfo = info;
+        UserInfoManager.isLogin = true;
+      }
+    } finally {
+      markRestored();
+    }
+  }
+
+  static _initRunTimes(prefs: Prefs): void {
+    const n = (prefs.getInt('RunTimes') ?? 0) + 1;
+    prefs.setInt('RunTimes', n);
+    UserInfoManager.runTimes = n;
+  }
+
+  /** Stores the user of a sign-in answer, then sends the launch log with the new user id. */
+  static login(answer: unknown): void {
+    UserInfoManager.refreshUserInfo(answer);
+    startQuietly(() => UserInfoManager._runLogCode());
+  }
+
+  /**
+   * Replaces the session's record with the user in the answer's "data" and stores it. Throws, before
+   * changing anything, when "data" is not a user record.
+   */
+  static refreshUserInfo(answer: unknown): void {
+    const record = EntityFactory.generateOBJ('UserInfoEntity', answer);
+    // An answer without the user id or the token (a résumé read, for one) keeps the session's.
+    const current = UserInfoManager.userInfo;
+    record.F_UserId ??= current?.F_UserId ?? null;
+    record.F_Token ??= current?.F_Token ?? null;
+    UserInfoManager.userInfo = record;
+    UserInfoManager.isLogin = true;
+    const json = record.toJson();
+    withPrefs((prefs) => {
+      for (const key of USER_KEYS) {
+        const value = json[key];
+        writeEntry(prefs, userEntry(key), value === null || value === undefined ? null : String(value));
+      }
+    });
+  }
+
+  /** Ends the session and removes its stored entries; the city and the launch count stay. */
+  static logout(): void {
+    withPrefs((prefs) => {
+      for (const key of USER_KEYS) writeEntry(prefs, userEntry(key), null);
+    });
+    UserInfoManager.isLogin = false;
+    UserInfoManager.userInfo = null;
+  }
+
+  static saveJobCity(name: string): void {
+    const city = name.replaceAll('城区', '').replaceAll('市', '');
+    UserInfoManager.city = city;
+    withPrefs((prefs) => prefs.setString('JobCity', city === '' ? '全国' : city));
+  }
+
+  static _initTestingConfig() {
+    return startupTasks._initTestingConfig();
+  }
+
+  static _runLogCode() {
+    return startupTasks._runLogCode();
+  }
+
+  static getDeviceInfo() {
+    return startupTasks.getDeviceInfo();
+  }
+
+  static _initJobList() {
+    return startupTasks._initJobList();
+  }
+
+  static _getServer() {
+    return startupTasks._getServer();
+  }
+
+  static _registerJPush() {
+    return startupTasks._registerJPush();
+  }
+}
