@@ -94,7 +94,8 @@ describe('start-up', () => {
     const listeners: Handler[] = [];
     jest.spyOn(Dimensions, 'addEventListener').mockImplementation((_type, handler) => {
       listeners.push(handler as Handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler as Handler), 1) };
+      const sub = { remove: () => void listeners.splice(listeners.indexOf(handler as Handler), 1) };
+      return sub as unknown as ReturnType<typeof Dimensions.addEventListener>;
     });
     const tree = await start({ OlvaneDidLoad: true });
     const { act } = renderer();
