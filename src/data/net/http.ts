@@ -1,0 +1,335 @@
+import { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, create, isAxiosError } from 'axios';
+import { Observable, Subscriber, type Observer, type Subscription } from 'rxjs';
+
+import { isIphone } from '../../basic/platform';
+import { Settings } from '../../basic/settings';
+import { UserInfoManager } from '../../managers/UserInfoManager';
+import { packageInfo } from '../../platform/packageInfo';
+import { getAndriodChannel } from '../../widgets/AndroidBridge';
+import { isJsonObject, type JsonObject, type JsonValue } from '../model/json';
+import { SimpleCrypto } from '../safe/SimpleCrypto';
+import { encodeForm, type FormFields } from './formEncode';
+
+/** Request parameters, sent as one JSON object in insertion order; null goes out as JSON null. */
+export type Params = Record<string, string | number | null>;
+/** A decoded answer, or null for a request that was not sent (same path already in flight). */
+export type Answer = JsonObject | null;
+/** One answer (or one error), then the end. The request starts at the call, not at subscription. */
+export type AnswerStream = Observable<Answer>;
+
+export interface PostOptions {
+  /** No "code=" suffix and a plain body. */
+  delCode?: boolean;
+  /** Suffix "code=0" and a plain body; otherwise "code=1" and an encrypted body. */
+  noAes?: boolean;
+  params?: Params | null;
+}
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+function noop(): void {}
+
+function identity<T>(data: T): T {
+  return data;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Answer streams
+
+/**
+ * An observable that never reports an error as unhandled: a direct subscriber without an error callback
+ * gets a silent one. Failures of background requests are not the user's concern.
+ */
+class GuardedObservable<T> extends Observable<T> {
+  override subscribe(
+    observerOrNext?: Partial<Observer<T>> | ((value: T) => void) | null,
+    error?: ((error: unknown) => void) | null,
+    complete?: (() => void) | null,
+  ): Subscription {
+    if (observerOrNext instanceof Subscriber) return super.subscribe(observerOrNext);
+    if (observerOrNext == null || typeof observerOrNext === 'function') {
+      return super.subscribe({
+        next: observerOrNext ?? undefined,
+        error: error ?? noop,
+        complete: complete ?? undefined,
+      });
+    }
+    if (observerOrNext.error) return super.subscribe(observerOrNext);
+    const observer = observerOrNext;
+    return super.subscribe({
+      next: (value) => observer.next?.(value),
+      error: noop,
+      complete: () => observer.complete?.(),
+    });
+  }
+}
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/**
+ * A broadcast stream over an already started piece of work: every listener present when it settles gets
+ * the outcome; when nobody listens yet, the first listener to come gets it; later listeners only see the end.
+ */
+export function answerStream<T>(work: Promise<T>): Observable<T> {
+  const listeners = new Set<Subscriber<T>>();
+  let kept: Outcome<T> | null = null;
+  let delivered = false;
+
+  const deliver = (outcome: Outcome<T>, to: Subscriber<T>[]): void => {
+    delivered = true;
+    for (const subscriber of to) {
+      if (outcome.ok) {
+        subscriber.next(outcome.value);
+        subscriber.complete();
+      } else {
+        subscriber.error(outcome.error);
+      }
+    }
+  };
+  const settle = (outcome: Outcome<T>): void => {
+    if (listeners.size === 0) {
+      kept = outcome;
+      return;
+    }
+    const to = [...listeners];
+    listeners.clear();
+    deliver(outcome, to);
+  };
+  work.then(
+    (value) => settle({ ok: true, value }),
+    (error: unknown) => settle({ ok: false, error }),
+  );
+
+  return new GuardedObservable<T>((subscriber) => {
+    if (kept) {
+      const outcome = kept;
+      kept = null;
+      deliver(outcome, [subscriber]);
+      return undefined;
+    }
+    if (delivered) {
+      subscriber.complete();
+      return undefined;
+    }
+    listeners.add(subscriber);
+    return () => {
+      listeners.delete(subscriber);
+    };
+  });
+}
+
+/** A stream that fails without sending anything. */
+export function failedStream<T = Answer>(error: Error): Observable<T> {
+  return answerStream<T>(Promise.reject(error));
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Requests in flight
+
+/** Keys (API base address + path with suffix) of the API requests in flight. */
+export const currentRequests = new Set<string>();
+const settledWaiters = new Map<string, (() => void)[]>();
+
+function releaseKey(key: string): void {
+  currentRequests.delete(key);
+  const waiters = settledWaiters.get(key);
+  if (!waiters) return;
+  settledWaiters.delete(key);
+  for (const resolve of waiters) resolve();
+}
+
+/** Resolves once the request of that path (suffix included) is no longer in flight; at once when none is. */
+export function whenSettled(pathWithSuffix: string): Promise<void> {
+  const key = Settings.apiBase + pathWithSuffix;
+  if (!currentRequests.has(key)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const waiters = settledWaiters.get(key) ?? [];
+    waiters.push(resolve);
+    settledWaiters.set(key, waiters);
+  });
+}
+
+/** The path as `post` sends it: "code=1" (encrypted), "code=0" (plain) or nothing appended. */
+export function pathWithSuffix(path: string, { delCode = false, noAes = false }: PostOptions = {}): string {
+  if (delCode) return path;
+  return path + (noAes ? 'code=0' : 'code=1');
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Decoding
+
+function acceptStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+/** An empty body (a 304, say) decodes to null; text that is not JSON throws. */
+function decodeJsonText(text: string): JsonValue {
+  return text === '' ? null : (JSON.parse(text) as JsonValue);
+}
+
+function requestKey(config: { baseURL?: string; url?: string }): string {
+  return (config.baseURL ?? '') + (config.url ?? '');
+}
+
+/**
+ * Frees the request's in-flight key before the caller sees the answer or the error, so a caller may send
+ * the same request again from its handler; decodes the JSON text of the answer.
+ */
+export class ResponseInterceptor {
+  onResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+    releaseKey(requestKey(response.config));
+    // Bodies always arrive as text (see _makeHttpHeader), whatever their content type says.
+    if (typeof response.data === 'string') response.data = decodeJsonText(response.data);
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    if (isAxiosError(error) && error.config) releaseKey(requestKey(error.config));
+    return Promise.reject(error);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The API client
+
+/** The shared client of the API server. */
+export const apiClient: AxiosInstance = create({
+  baseURL: Settings.apiBase,
+  timeout: Settings.requestTimeoutMs,
+});
+const responseInterceptor = new ResponseInterceptor();
+apiClient.interceptors.response.use(
+  (response) => responseInterceptor.onResponse(response),
+  (error: unknown) => responseInterceptor.onError(error),
+);
+
+/**
+ * The options of every API request. The body is encoded by us and sent as it is; the answer is taken as
+ * text and decoded strictly by ResponseInterceptor (a browser's own JSON decoding turns invalid JSON into
+ * null silently).
+ */
+export function _makeHttpHeader(): AxiosRequestConfig {
+  return {
+    method: 'POST',
+    baseURL: Settings.apiBase,
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    responseType: 'text',
+    transformRequest: [identity],
+    transformResponse: [identity],
+    timeout: Settings.requestTimeoutMs,
+    validateStatus: acceptStatus,
+  };
+}
+
+/**
+ * axios's `timeout` is one overall limit in browsers and limits connecting and idle reads in Node and the
+ * native networking; this deadline (connect time-out plus receive time-out) also bounds a body that
+ * trickles in.
+ */
+async function withDeadline<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), 2 * Settings.requestTimeoutMs);
+  try {
+    return await send(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The form body's fields: none for no parameters, else "stringEntity" with the JSON text (encrypted unless plain). */
+export async function _makeParams(
+  plain: boolean,
+  params: Params | null | undefined,
+): Promise<Record<string, string>> {
+  if (!params || Object.keys(params).length === 0) return {};
+  const text = JSON.stringify(params);
+  return { stringEntity: plain ? text : SimpleCrypto.encrypt(text) };
+}
+
+async function send(path: string, plain: boolean, params: Params | null | undefined): Promise<Answer> {
+  const options = _makeHttpHeader();
+  const body = encodeForm(await _makeParams(plain, params));
+  const response = await withDeadline((signal) =>
+    apiClient.request<unknown>({ ...options, url: path, data: body, signal }),
+  );
+  const data = response.data;
+  if (data === null || isJsonObject(data)) return data;
+  throw new Error('The answer is not a JSON object');
+}
+
+/**
+ * Sends one API request, unless the same path (suffix included, parameters not counted) is in flight:
+ * then nothing is sent and the result is null. The key is taken in the call itself and always freed.
+ */
+export function _post(path: string, plain: boolean, params: Params | null | undefined): Promise<Answer> {
+  const key = Settings.apiBase + path;
+  if (currentRequests.has(key)) return Promise.resolve(null);
+  currentRequests.add(key);
+  return send(path, plain, params).finally(() => releaseKey(key));
+}
+
+/** Posts to the API server; see PostOptions for the suffix and the cipher. */
+export function post(
+  path: string,
+  { delCode = false, noAes = false, params }: PostOptions = {},
+): AnswerStream {
+  return answerStream(_post(pathWithSuffix(path, { delCode, noAes }), delCode || noAes, params));
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Requests outside the API server
+
+export interface BaseParams {
+  user_id: string;
+  token: string;
+  package_name: string;
+  version: string;
+  channel: string;
+}
+
+export async function _baseParams(): Promise<BaseParams> {
+  const user = UserInfoManager.userInfo;
+  const info = await packageInfo.getPackageInfo();
+  const channel = isIphone ? 'iOS' : await getAndriodChannel();
+  return {
+    user_id: user?.F_UserId ?? '0',
+    token: user?.F_Token ?? '0',
+    package_name: info.packageName,
+    version: `${info.version}.${info.buildNumber}`,
+    channel,
+  };
+}
+
+export async function _normalPost(
+  host: string,
+  path: string,
+  withBaseParams: boolean,
+  params: FormFields,
+): Promise<JsonValue> {
+  if (withBaseParams) Object.assign(params, await _baseParams());
+  const client = create({
+    baseURL: host,
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    responseType: 'text',
+    transformRequest: [identity],
+    transformResponse: [identity],
+    timeout: Settings.requestTimeoutMs,
+  });
+  const response = await withDeadline((signal) => client.post<unknown>(path, encodeForm(params), { signal }));
+  const text = typeof response.data === 'string' ? response.data : '';
+  const contentType = String(response.headers['content-type'] ?? '');
+  return contentType.includes('json') ? decodeJsonText(text) : text;
+}
+
+/**
+ * A plain form POST (each parameter its own field, no cipher) to a host of its own, with a client of its
+ * own: no interceptor, no in-flight rule. The base parameters go after the caller's, into its map.
+ */
+export function normalRequest(
+  host: string,
+  path: string,
+  withBaseParams: boolean,
+  params: FormFields,
+): Observable<JsonValue> {
+  return answerStream(_normalPost(host, path, withBaseParams, params));
+}

@@ -1,0 +1,233 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Test helper: a tiny HTTP server on 127.0.0.1 that records every request and answers as each test
+// scripts it, plus wire-format decoders that are independent of the app's encoder and cipher.
+import { createDecipheriv } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import axios, { type AxiosAdapter } from 'axios';
+
+import { Settings } from '../basic/settings';
+import { apiClient } from '../data/net/http';
+
+// Captured before any test installs fake timers: the server and the waits run on real time.
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+
+export interface RecordedRequest {
+  method: string;
+  /** The path without the query. */
+  path: string;
+  /** Everything after "?" ('' when the URL has none or nothing after it). */
+  query: string;
+  /** The raw request target, query included. */
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  /** The raw body as sent. */
+  body: string;
+}
+
+export interface Reply {
+  status?: number;
+  /** The body; sent as one piece unless `chunks` is given. */
+  body?: string;
+  /** null sends no content-type header. */
+  contentType?: string | null;
+  /** Wait before sending the status and headers. */
+  delayMs?: number;
+  /** Body pieces sent one by one after the headers, `chunkEveryMs` apart. */
+  chunks?: string[];
+  chunkEveryMs?: number;
+}
+
+export const okReply = (data: unknown = null, code: unknown = '200'): Reply => ({
+  body: JSON.stringify({ code, data }),
+  contentType: 'application/json; charset=utf-8',
+});
+
+export class RecordingServer {
+  readonly requests: RecordedRequest[] = [];
+  /** Base address ("http://127.0.0.1:PORT") once started. */
+  base = '';
+  private _server: http.Server | null = null;
+  private readonly _sockets = new Set<Socket>();
+  private _queue: Reply[] = [];
+  private _fallback: (request: RecordedRequest) => Reply = () => okReply();
+  private _waiters: (() => void)[] = [];
+
+  async start(): Promise<void> {
+    const server = http.createServer((req, res) => this._handle(req, res));
+    server.on('connection', (socket) => {
+      this._sockets.add(socket);
+      socket.on('close', () => this._sockets.delete(socket));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    this._server = server;
+    this.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }
+
+  async stop(): Promise<void> {
+    const server = this._server;
+    if (!server) return;
+    for (const socket of this._sockets) socket.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    this._server = null;
+  }
+
+  /** Forgets the requests and the scripted replies. */
+  reset(): void {
+    this.requests.length = 0;
+    this._queue = [];
+    this._fallback = () => okReply();
+  }
+
+  /** The next requests get these replies, in order; later ones the standing reply. */
+  replyWith(...replies: Reply[]): void {
+    this._queue.push(...replies);
+  }
+
+  /** The standing reply for requests without a queued one. */
+  replyAlways(reply: Reply | ((request: RecordedRequest) => Reply)): void {
+    this._fallback = typeof reply === 'function' ? reply : () => reply;
+  }
+
+  /** Resolves with the requests once at least `count` have arrived (real time, whatever the timers). */
+  waitForRequests(count: number, timeoutMs = 3000): Promise<RecordedRequest[]> {
+    return new Promise((resolve, reject) => {
+      const check = (): boolean => {
+        if (this.requests.length < count) return false;
+        realClearTimeout(timer);
+        resolve([...this.requests]);
+        return true;
+      };
+      const timer = realSetTimeout(() => {
+        this._waiters = this._waiters.filter((w) => w !== waiter);
+        reject(new Error(`expected ${count} requests, got ${this.requests.length}`));
+      }, timeoutMs);
+      const waiter = (): void => {
+        if (check()) this._waiters = this._waiters.filter((w) => w !== waiter);
+      };
+      if (!check()) this._waiters.push(waiter);
+    });
+  }
+
+  private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = req.url ?? '';
+      const q = url.indexOf('?');
+      const request: RecordedRequest = {
+        method: req.method ?? '',
+        path: q < 0 ? url : url.slice(0, q),
+        query: q < 0 ? '' : url.slice(q + 1),
+        url,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      this.requests.push(request);
+      for (const waiter of [...this._waiters]) waiter();
+      const reply = this._queue.shift() ?? this._fallback(request);
+      const send = (): void => this._send(res, reply);
+      if (reply.delayMs) realSetTimeout(send, reply.delayMs);
+      else send();
+    });
+  }
+
+  private _send(res: http.ServerResponse, reply: Reply): void {
+    if (res.destroyed) return;
+    const headers: http.OutgoingHttpHeaders = {};
+    if (reply.contentType !== null) headers['content-type'] = reply.contentType ?? 'application/json';
+    res.writeHead(reply.status ?? 200, headers);
+    const pieces = reply.chunks;
+    if (!pieces) {
+      res.end(reply.body ?? '');
+      return;
+    }
+    let i = 0;
+    const next = (): void => {
+      if (res.destroyed) return;
+      if (i === pieces.length) {
+        res.end();
+        return;
+      }
+      res.write(pieces[i++]);
+      realSetTimeout(next, reply.chunkEveryMs ?? 10);
+    };
+    next();
+  }
+}
+
+// The React Native Jest set-up leaves axios's browser build in place, which has no Node transport: take
+// the http adapter from the Node build, so that requests really go over the loopback.
+const nodeHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+
+/** Sends every axios request of the app (the API client and the one-call clients) through Node's http. */
+export function installNodeHttpAdapter(): void {
+  axios.defaults.adapter = nodeHttpAdapter;
+  apiClient.defaults.adapter = nodeHttpAdapter;
+}
+
+type MutableSettings = { -readonly [K in keyof typeof Settings]: (typeof Settings)[K] };
+
+/** Changes settings for this test file (each Jest file has its own module registry). */
+export function setSettings(values: Partial<MutableSettings>): void {
+  Object.assign(Settings as MutableSettings, values);
+}
+
+/**
+ * Starts a recording server for the test file, points the API base address and the configuration host at
+ * it and sends every axios request through Node's http; each test starts with no requests and no scripts.
+ */
+export function startRecordingServer(): RecordingServer {
+  const server = new RecordingServer();
+  beforeAll(async () => {
+    await server.start();
+    installNodeHttpAdapter();
+    setSettings({ apiBase: server.base, configHost: server.base });
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => server.reset());
+  return server;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Wire decoders (the plain Web / Node ones, not the app's)
+
+/** The fields of a form body in order; a field without "=" has the value null. */
+export function formFields(body: string): [string, string | null][] {
+  if (body === '') return [];
+  const decode = (s: string): string => decodeURIComponent(s.replace(/\+/g, ' '));
+  return body.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    return eq < 0 ? [decode(pair), null] : [decode(pair.slice(0, eq)), decode(pair.slice(eq + 1))];
+  });
+}
+
+/** AES-128-ECB / PKCS#7 / Base64, decrypted with Node's crypto and the key setting. */
+export function decryptEntity(base64: string): string {
+  const decipher = createDecipheriv('aes-128-ecb', Buffer.from(Settings.paramKey, 'utf8'), null);
+  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
+}
+
+export interface SentParams {
+  encrypted: boolean;
+  /** The JSON text as the app wrote it; null for an empty body. */
+  json: string | null;
+  /** Member names in the order sent. */
+  keys: string[];
+  values: Record<string, unknown>;
+}
+
+/** The parameters of an API request: "stringEntity", decrypted when the query is "code=1". */
+export function sentParams(request: RecordedRequest): SentParams {
+  const encrypted = request.query === 'code=1';
+  const fields = formFields(request.body);
+  if (fields.length === 0) return { encrypted, json: null, keys: [], values: {} };
+  if (fields.length !== 1 || fields[0][0] !== 'stringEntity' || fields[0][1] === null) {
+    throw new Error('the body is not one "stringEntity" field');
+  }
+  const json = encrypted ? decryptEntity(fields[0][1]) : fields[0][1];
+  const values = JSON.parse(json) as Record<string, unknown>;
+  return { encrypted, json, keys: Object.keys(values), values };
+}
