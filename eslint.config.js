@@ -27,4 +27,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Tests load modules lazily (jest.mock factories, fresh module registries).
+    files: ['**/*.test.{ts,tsx}', '**/*.testing.ts', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Dimensions, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,14 +11,22 @@ import { UserInfoManager } from './managers/UserInfoManager';
 
 type RootChoice = 'olvane' | 'launch';
 
-let runRoot: (choice: RootChoice) => void = () => {};
 let chosen: RootChoice | null = null;
+const rootListeners = new Set<() => void>();
 
+/** Runs one root view, once per start. */
 function run(choice: RootChoice): void {
   if (chosen) return;
   chosen = choice;
-  runRoot(choice);
+  for (const listener of rootListeners) listener();
 }
+
+function subscribeRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+const chosenRoot = (): RootChoice | null => chosen;
 
 function hasSize(): boolean {
   const { width, height } = Dimensions.get('window');
@@ -48,11 +56,7 @@ export async function _showSplashLogic(): Promise<void> {
 }
 
 function Root() {
-  const [choice, setChoice] = useState<RootChoice | null>(chosen);
-  useEffect(() => {
-    runRoot = setChoice;
-    if (chosen) setChoice(chosen);
-  }, []);
+  const choice = useSyncExternalStore(subscribeRoot, chosenRoot, chosenRoot);
   return (
     <SafeAreaProvider>
       <RootSiblingParent>

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
 import { BaseProvide } from './BaseProvide';
 
@@ -43,9 +43,8 @@ const ScopeContext = createContext<ProvideScope | null>(null);
  */
 export function ProvideNode({ create, children }: { create: readonly ProvideFactory[]; children: React.ReactNode }) {
   const parent = useContext(ScopeContext);
-  const scope = useRef<ProvideScope | null>(null);
-  if (scope.current === null) scope.current = new ProvideScope(create, parent);
-  return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
+  const [scope] = useState(() => new ProvideScope(create, parent));
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 /** Look-up without subscribing: never re-renders the caller. */
