@@ -44,7 +44,11 @@ const star = 'M24 6.5l5.4 11 12.1 1.8-8.8 8.5 2.1 12L24 34.1l-10.8 5.7 2.1-12-8.
 function tabIcons(): Asset[] {
   const size = 72;
   return [
-    glyph('home_tab_icon_home', size, `<path d="${house}" ${line(GREY)}/><path d="M19.5 41V30.5h9V41" ${line(GREY)}/>`),
+    glyph(
+      'home_tab_icon_home',
+      size,
+      `<path d="${house}" ${line(GREY)}/><path d="M19.5 41V30.5h9V41" ${line(GREY)}/>`,
+    ),
     glyph(
       'home_tab_icon_home_pre',
       size,
@@ -91,8 +95,16 @@ function smallIcons(): Asset[] {
       s,
       `<path d="${pin}M24 12.8a5.7 5.7 0 1 0 0 11.4 5.7 5.7 0 0 0 0-11.4z" fill="#fff" fill-rule="evenodd"/>`,
     ),
-    glyph('icon_search', s, `<circle cx="21" cy="21" r="12.5" ${line(GREY, 4)}/><path d="M30.5 30.5 40 40" ${line(GREY, 4.4)}/>`),
-    glyph('icon_menuicon', 32, `<path d="M14 19.5h20L24 31z" fill="${GREY}" stroke="${GREY}" stroke-width="2" stroke-linejoin="round"/>`),
+    glyph(
+      'icon_search',
+      s,
+      `<circle cx="21" cy="21" r="12.5" ${line(GREY, 4)}/><path d="M30.5 30.5 40 40" ${line(GREY, 4.4)}/>`,
+    ),
+    glyph(
+      'icon_menuicon',
+      32,
+      `<path d="M14 19.5h20L24 31z" fill="${GREY}" stroke="${GREY}" stroke-width="2" stroke-linejoin="round"/>`,
+    ),
     glyph(
       'icon_share',
       s,
@@ -128,7 +140,10 @@ function smallIcons(): Asset[] {
       s,
       `<rect x="4.5" y="11" width="39" height="26" rx="4" ${line(ACCENT, 3.2)}/>` +
         [11.5, 18.5, 25.5, 32.5]
-          .map((x) => `<rect x="${x}" y="17" width="4" height="3.6" rx="1" fill="${ACCENT}"/><rect x="${x}" y="23" width="4" height="3.6" rx="1" fill="${ACCENT}"/>`)
+          .map(
+            (x) =>
+              `<rect x="${x}" y="17" width="4" height="3.6" rx="1" fill="${ACCENT}"/><rect x="${x}" y="23" width="4" height="3.6" rx="1" fill="${ACCENT}"/>`,
+          )
           .join('') +
         `<path d="M15 31.5h18" ${line(ACCENT, 3)}/>`,
     ),
@@ -251,7 +266,9 @@ function meIcons(): Asset[] {
 // ---- illustrations ----
 
 const bubbles = (items: [number, number, number, number][]) =>
-  items.map(([cx, cy, r, o]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" opacity="${o}"/>`).join('');
+  items
+    .map(([cx, cy, r, o]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" opacity="${o}"/>`)
+    .join('');
 
 function text(x: number, y: number, size: number, content: string, extra = ''): string {
   return `<text x="${x}" y="${y}" font-size="${size}" ${FONT} ${extra}>${content}</text>`;
@@ -357,7 +374,7 @@ function guides(): Asset[] {
     briefcase(520, 560, 120, ACCENT, '#fff') +
     `<circle cx="190" cy="600" r="38" fill="${ACCENT}"/><path d="M172 600l12 12 22-24" ${line('#fff', 9)}/>`;
   const calendar =
-    `<rect x="170" y="470" width="410" height="400" rx="36" fill="#fff" stroke="${ACCENT}" stroke-width="10"/><path d="M175 580h400" stroke="${ACCENT}" stroke-width="10"/><rect x="175" y="475" width="400" height="100" rx="30" fill="${ACCENT}"/>` +
+    `<rect x="170" y="470" width="410" height="400" rx="36" fill="#fff" stroke="${ACCENT}" stroke-width="10"/><path d="M175 580h400" stroke="${ACCENT}" stroke-width="10"/><rect x="175" y="475" width="400" height="100" rx="30" fill="${ACCENT}"/><rect x="175" y="530" width="400" height="50" fill="${ACCENT}"/>` +
     `<rect x="250" y="440" width="18" height="70" rx="9" fill="${DEEP}"/><rect x="482" y="440" width="18" height="70" rx="9" fill="${DEEP}"/>` +
     text(375, 545, 44, '结算日', `text-anchor="middle" font-weight="700" fill="#fff"`) +
     [0, 1, 2, 3]
@@ -392,7 +409,10 @@ function pictures(): Asset[] {
     [180, 40, -10, '#FF7A45'],
     [430, 300, 40, '#FF7A45'],
   ]
-    .map(([x, y, a, c]) => `<rect x="${x}" y="${y}" width="26" height="12" rx="4" fill="${c}" transform="rotate(${a} ${x} ${y})"/>`)
+    .map(
+      ([x, y, a, c]) =>
+        `<rect x="${x}" y="${y}" width="26" height="12" rx="4" fill="${c}" transform="rotate(${a} ${x} ${y})"/>`,
+    )
     .join('');
   const success = svg(
     600,
@@ -449,7 +469,9 @@ async function main(): Promise<void> {
       await page.evaluate(() => document.fonts.ready);
       const file = path.join(out, `${asset.stem}.png`);
       await page.locator('svg').screenshot({ path: file, omitBackground: true });
-      console.log(`${asset.stem}.png ${asset.width}x${asset.height} ${(statSync(file).size / 1024).toFixed(1)} KB`);
+      console.log(
+        `${asset.stem}.png ${asset.width}x${asset.height} ${(statSync(file).size / 1024).toFixed(1)} KB`,
+      );
     }
   } finally {
     await browser.close();

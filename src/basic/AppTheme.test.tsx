@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from './AppTheme';
+
+const mockNavigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+beforeEach(() => mockNavigation.goBack.mockReset());
+
+describe('AppTheme.appBar', () => {
+  it('shows the centred white title and a back button that pops the page', () => {
+    render(<SafeAreaProvider initialMetrics={metrics}>{AppTheme.appBar('用户协议')}</SafeAreaProvider>);
+    expect(StyleSheet.flatten(screen.getByText('用户协议').props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontWeight: '400',
+      textAlign: 'center',
+    });
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('with needBack false shows no back button even on a pushed page', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        {AppTheme.appBar('精选', { needBack: false })}
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.queryByTestId('back-chevron', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('places the actions unchanged at the trailing end', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        {AppTheme.appBar('编辑简历', { actions: [<Text key="save">保存</Text>] })}
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('保存')).toBeTruthy();
+  });
+});

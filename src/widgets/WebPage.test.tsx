@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Settings } from '../basic/settings';
+import { isAgreementUrl, privacyUrl, userUrl, WebPage } from './WebPage';
+
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn() }),
+}));
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: { source: { uri: string } }) => <View testID="web-view" {...props} /> };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+describe('agreement addresses', () => {
+  it('are the iOS pages on iOS', () => {
+    expect(userUrl()).toBe(`${Settings.agreementHostIos}/agreement-jianzhi-ios.htm`);
+    expect(privacyUrl()).toBe(`${Settings.agreementHostIos}/privacy-jianzhi-ios.htm`);
+  });
+
+  it('are the Android pages elsewhere', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../basic/platform', () => ({ isIphone: false, IS_WEB: false }));
+      const urls = jest.requireActual<typeof import('./agreementUrls')>('./agreementUrls');
+      expect(urls.userUrl()).toBe(`${Settings.agreementHostAndroid}/agreement-jianzhi.htm`);
+      expect(urls.privacyUrl()).toBe(`${Settings.agreementHostAndroid}/privacy-jianzhi.htm`);
+    });
+  });
+
+  it.each([
+    [() => userUrl(), true],
+    [() => privacyUrl(), true],
+    [() => `${Settings.agreementHostAndroid}/agreement-jianzhi.htm`, false], // the other platform's page
+    [() => 'https://example.com/', false],
+    [() => '', false],
+  ])('isAgreementUrl #%#', (url, expected) => {
+    expect(isAgreementUrl(url())).toBe(expected);
+  });
+});
+
+describe('WebPage', () => {
+  it('shows the title bar over a web view of the agreement page', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <WebPage url={userUrl()} title="用户协议" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByTestId('web-view').props.source).toEqual({ uri: userUrl() });
+  });
+
+  it('loads nothing for any other address', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <WebPage url="https://example.com/" title="隐私政策" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('隐私政策')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+});

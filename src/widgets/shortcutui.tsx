@@ -1,0 +1,329 @@
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useRef, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type GestureResponderEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppSize } from '../basic/AppSize';
+import { BackChevron } from '../basic/AppTheme';
+import { Colors } from '../basic/colors';
+import { IS_WEB, isIphone } from '../basic/platform';
+import { RefreshController, type LoadState } from './RefreshController';
+
+/** The large gradient header of the job screens; the arrow shows only when there is a route below. */
+export function GradientAppBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const canPop = navigation.canGoBack();
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <LinearGradient
+      colors={[Colors.headerGradientTop, Colors.headerGradientBottom]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={{
+        width: AppSize.screenWidth(),
+        height: AppSize.realValue(331),
+        // never under the status bar or the notch
+        paddingTop: Math.max(AppSize.realValue(64), insets.top),
+        paddingRight: AppSize.realValue(68),
+      }}
+    >
+      <View style={styles.headerRow}>
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          accessibilityElementsHidden={!canPop}
+          importantForAccessibility={canPop ? 'auto' : 'no-hide-descendants'}
+          disabled={!canPop}
+          onPress={back}
+          hitSlop={12}
+          style={[styles.headerBack, { width: AppSize.realValue(68), height: AppSize.realValue(42) }]}
+        >
+          <BackChevron color={canPop ? Colors.white : 'transparent'} size={AppSize.realValue(22)} />
+        </Pressable>
+        <Text style={[styles.headerTitle, { fontSize: AppSize.fontSize(42) }]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+export function appBar(title: string): React.ReactElement {
+  return <GradientAppBar title={title} />;
+}
+
+/** Section title of the job detail and the résumé editor. */
+export function cellTitle(text: string): React.ReactElement {
+  return <Text style={[styles.cellTitle, { fontSize: AppSize.fontSize(30) }]}>{text}</Text>;
+}
+
+/** Footer texts by load state; 'loading' shows a spinner instead. */
+export const footerText: Record<Exclude<LoadState, 'loading'>, string> = {
+  idle: '上拉加载',
+  failed: '加载失败！点击重试！',
+  canLoading: '松手,加载更多!',
+  noMore: '没有更多数据了!',
+};
+
+function RefresherFooter({ controller, onLoad }: { controller: RefreshController; onLoad: () => void }) {
+  const state = useSyncExternalStore(controller.subscribe, () => controller.loadState);
+  const tappable = state === 'idle' || state === 'failed';
+  return (
+    <Pressable testID="refresher-footer" disabled={!tappable} onPress={onLoad} style={styles.footer}>
+      <View style={styles.footerBox}>
+        {state === 'loading' ? (
+          <ActivityIndicator testID="refresher-spinner" size="small" color={Colors.grey} />
+        ) : (
+          <Text style={styles.footerText}>{footerText[state]}</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The list parts a page hands to the refresher. */
+export type RefresherListProps<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor?: (item: T, index: number) => string;
+  ItemSeparatorComponent?: FlatListProps<T>['ItemSeparatorComponent'];
+  ListHeaderComponent?: FlatListProps<T>['ListHeaderComponent'];
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+export type CustomRefresherProps<T> = RefresherListProps<T> & {
+  controller: RefreshController;
+  onLoading: () => void;
+  onRefresh: () => void;
+  enablePullDown?: boolean;
+};
+
+/** How far past an edge (logical pixels) a pull must go before it counts. */
+const pullDistance = 60;
+const wheelWindowMs = 600;
+
+/**
+ * Pull-to-refresh and load-more list over a virtualised FlatList. Loading more starts only after the user
+ * has scrolled or dragged (FlatList also reports the end on mount of a short list), from the end of the
+ * list, a pull past the end (iOS bounce), or a tap on the idle or failed footer. On the web, where
+ * RefreshControl draws nothing, a wheel or touch pull at the top refreshes and a spinner row shows.
+ */
+export function CustomRefresher<T>({
+  controller,
+  onLoading,
+  onRefresh,
+  enablePullDown = true,
+  ListHeaderComponent,
+  style,
+  ...list
+}: CustomRefresherProps<T>) {
+  const refreshing = useSyncExternalStore(controller.subscribe, () => controller.refreshing);
+  const userScrolled = useRef(false);
+  const dragging = useRef(false);
+  const metrics = useRef({ offset: 0, layout: 0, content: 0 });
+  const pull = useRef({
+    wheelAt: 0,
+    gestureAtTop: false,
+    pulled: 0,
+    fired: false,
+    touchStartY: null as number | null,
+  });
+
+  const startLoading = () => {
+    if (!controller.requestLoading()) return;
+    // the next load needs a new scroll: appended rows must not chain loads by themselves
+    userScrolled.current = false;
+    onLoading();
+  };
+
+  const startRefresh = () => {
+    if (!enablePullDown || !controller.requestRefresh()) return;
+    onRefresh();
+  };
+
+  const atEnd = () => {
+    const { offset, layout, content } = metrics.current;
+    return offset + layout >= content - 2;
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    const previous = metrics.current.offset;
+    metrics.current = {
+      offset: contentOffset.y,
+      layout: layoutMeasurement.height,
+      content: contentSize.height,
+    };
+    if (IS_WEB && contentOffset.y !== previous) userScrolled.current = true;
+    if (dragging.current) {
+      const beyond =
+        contentOffset.y + layoutMeasurement.height - Math.max(contentSize.height, layoutMeasurement.height);
+      controller.setCanLoading(beyond > pullDistance);
+    }
+  };
+
+  const onScrollBeginDrag = () => {
+    userScrolled.current = true;
+    dragging.current = true;
+  };
+
+  const onScrollEndDrag = () => {
+    dragging.current = false;
+    if (controller.loadState === 'canLoading') startLoading();
+  };
+
+  const onEndReached = () => {
+    if (userScrolled.current) startLoading();
+  };
+
+  const webPull = IS_WEB
+    ? {
+        // one wheel gesture (events less than wheelWindowMs apart) refreshes or loads at most once
+        onWheel: (e: { deltaY: number }) => {
+          userScrolled.current = true;
+          const now = Date.now();
+          const wheel = pull.current;
+          if (now - wheel.wheelAt > wheelWindowMs) {
+            wheel.gestureAtTop = metrics.current.offset <= 0;
+            wheel.pulled = 0;
+            wheel.fired = false;
+          }
+          wheel.wheelAt = now;
+          if (wheel.fired) return;
+          if (e.deltaY < 0 && wheel.gestureAtTop && metrics.current.offset <= 0) {
+            wheel.pulled -= e.deltaY;
+            if (wheel.pulled > pullDistance * 2) {
+              wheel.fired = true;
+              startRefresh();
+            }
+          } else if (e.deltaY > 0 && atEnd()) {
+            wheel.fired = true;
+            startLoading();
+          }
+        },
+        onTouchStart: (e: GestureResponderEvent) => {
+          pull.current.touchStartY = e.nativeEvent.touches[0]?.pageY ?? null;
+        },
+        onTouchMove: (e: GestureResponderEvent) => {
+          const start = pull.current.touchStartY;
+          const y = e.nativeEvent.touches[0]?.pageY;
+          if (start === null || y === undefined) return;
+          userScrolled.current = true;
+          if (y - start > pullDistance && metrics.current.offset <= 0) {
+            pull.current.touchStartY = null;
+            startRefresh();
+          } else if (start - y > pullDistance && atEnd()) {
+            pull.current.touchStartY = null;
+            startLoading();
+          }
+        },
+      }
+    : {};
+
+  const header =
+    IS_WEB && refreshing ? (
+      <>
+        <View style={styles.webRefreshing}>
+          <ActivityIndicator testID="refresher-header-spinner" size="small" color={Colors.accent} />
+        </View>
+        {renderHeader(ListHeaderComponent)}
+      </>
+    ) : (
+      ListHeaderComponent
+    );
+
+  return (
+    <FlatList<T>
+      {...list}
+      {...webPull}
+      style={[styles.list, style]}
+      ListHeaderComponent={header}
+      ListFooterComponent={<RefresherFooter controller={controller} onLoad={startLoading} />}
+      refreshControl={
+        enablePullDown && !IS_WEB ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={startRefresh}
+            tintColor={Colors.accent}
+            colors={[Colors.white]}
+            progressBackgroundColor={Colors.accent}
+          />
+        ) : undefined
+      }
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onScrollBeginDrag={onScrollBeginDrag}
+      onScrollEndDrag={onScrollEndDrag}
+      onMomentumScrollBegin={() => {
+        userScrolled.current = true;
+      }}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.2}
+      alwaysBounceVertical
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      updateCellsBatchingPeriod={50}
+      removeClippedSubviews={!isIphone && !IS_WEB}
+    />
+  );
+}
+
+function renderHeader(header: FlatListProps<unknown>['ListHeaderComponent']): React.ReactNode {
+  if (header === null || header === undefined) return null;
+  if (React.isValidElement(header)) return header;
+  const Header = header;
+  return <Header />;
+}
+
+/** `customRefresher(list, controller, onLoading, onRefresh, { enablePullDown })`. */
+export function customRefresher<T>(
+  listProps: RefresherListProps<T>,
+  controller: RefreshController,
+  onLoading: () => void,
+  onRefresh: () => void,
+  { enablePullDown = true }: { enablePullDown?: boolean } = {},
+): React.ReactElement {
+  return (
+    <CustomRefresher<T>
+      {...listProps}
+      controller={controller}
+      onLoading={onLoading}
+      onRefresh={onRefresh}
+      enablePullDown={enablePullDown}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  headerBack: { alignItems: 'flex-end', justifyContent: 'center', backgroundColor: 'transparent' },
+  headerTitle: { flex: 1, color: Colors.white, textAlign: 'center' },
+  cellTitle: { color: Colors.text, fontWeight: '500' },
+  list: { flex: 1 },
+  footer: { height: 60, justifyContent: 'center' },
+  footerBox: { height: 55, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: Colors.grey, fontSize: 14 },
+  webRefreshing: { height: 50, alignItems: 'center', justifyContent: 'center' },
+});
