@@ -1,6 +1,66 @@
-import { Text } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
+import { AppSize } from '../../basic/AppSize';
+import { AppTheme } from '../../basic/AppTheme';
+import { Colors } from '../../basic/colors';
+import { useAppNavigation } from '../../basic/navigation';
+import { img, R } from '../../r';
+import { privacyUrl, userUrl } from '../../widgets/agreementUrls';
+
+/** The display name shown under the icon; a constant of this page. */
+const appDisplayName = 'Orvelle';
+
+/** The about page, route "/me/aboutus". */
 export function AboutUsPage() {
-  return <Text>AboutUsPage</Text>;
+  return (
+    <View style={styles.page}>
+      {AppTheme.appBar('关于我们')}
+      <ContentWidget />
+    </View>
+  );
 }
+
+function ContentWidget() {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const r = AppSize.realValue;
+  const fontSize = AppSize.fontSize(26);
+  return (
+    <View style={[styles.content, { paddingTop: r(120), paddingBottom: r(60) + insets.bottom }]}>
+      <View style={styles.head}>
+        <Image
+          source={img(R.assetsImgAppIcon)}
+          style={{ width: r(180), height: r(180), borderRadius: r(36) }}
+        />
+        <Text style={[styles.name, { marginTop: r(30), fontSize: AppSize.fontSize(32) }]}>
+          {appDisplayName}
+        </Text>
+      </View>
+      <Text style={[styles.links, { fontSize }]}>
+        <Text
+          style={styles.link}
+          onPress={() => navigation.push('WebPage', { url: userUrl(), title: '用户协议' })}
+        >
+          《用户协议》
+        </Text>
+        与
+        <Text
+          style={styles.link}
+          onPress={() => navigation.push('WebPage', { url: privacyUrl(), title: '隐私政策' })}
+        >
+          《隐私政策》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+  head: { alignItems: 'center' },
+  name: { color: Colors.grey },
+  links: { color: Colors.black, textAlign: 'center' },
+  link: { color: Colors.red },
+});

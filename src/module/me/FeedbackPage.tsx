@@ -1,6 +1,101 @@
-import { Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { AppSize } from '../../basic/AppSize';
+import { AppTheme } from '../../basic/AppTheme';
+import { Colors } from '../../basic/colors';
+import { useAppNavigation } from '../../basic/navigation';
+import { ProvideNode, provide, useProvide } from '../../mvvm/provide';
+import { FEEDBACK_MAX, FeedbackProvide } from './FeedbackProvide';
+
+const feedbackFactories = [provide(FeedbackProvide, () => new FeedbackProvide())];
+
+/** The feedback page, route "/me/feedback". */
 export function FeedbackPage() {
-  return <Text>FeedbackPage</Text>;
+  return (
+    <ProvideNode create={feedbackFactories}>
+      <View style={styles.page}>
+        {AppTheme.appBar('意见反馈')}
+        <ContentWidget />
+      </View>
+    </ProvideNode>
+  );
 }
+
+function ContentWidget() {
+  const vm = useProvide(FeedbackProvide);
+  const navigation = useAppNavigation();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const finishAction = () => {
+    vm.submit(() => {
+      // An answer that comes after the user left the page closes nothing.
+      if (mounted.current && navigation.isFocused()) navigation.goBack();
+    });
+  };
+  const r = AppSize.realValue;
+  return (
+    <ScrollView contentContainerStyle={{ padding: r(30) }} keyboardShouldPersistTaps="handled">
+      <View style={[styles.card, { borderRadius: r(16), padding: r(24) }]}>
+        <ContentInput vm={vm} />
+      </View>
+      <Pressable
+        testID="feedback-submit"
+        accessibilityRole="button"
+        onPress={finishAction}
+        style={[styles.finishBtn, { marginTop: r(60), height: r(88), borderRadius: r(44) }]}
+      >
+        <Text style={[styles.finishText, { fontSize: AppSize.fontSize(30) }]}>立即提交</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function ContentInput({ vm }: { vm: FeedbackProvide }) {
+  const [text, setText] = useState(vm.controller.text);
+  const r = AppSize.realValue;
+  const change = (value: string) => {
+    if (value.length > FEEDBACK_MAX) return;
+    vm.controller.setText(value);
+    setText(value);
+  };
+  return (
+    <>
+      <TextInput
+        testID="feedback-input"
+        value={text}
+        onChangeText={change}
+        multiline
+        numberOfLines={20}
+        maxLength={FEEDBACK_MAX}
+        placeholder="请简要描述你在使用产品过程中的问题和意见"
+        placeholderTextColor={Colors.grey}
+        textAlignVertical="top"
+        style={[
+          styles.input,
+          { height: r(360), padding: r(20), borderRadius: r(10), fontSize: AppSize.fontSize(28) },
+        ]}
+      />
+      <Text
+        testID="feedback-counter"
+        style={[styles.counter, { marginTop: r(12), fontSize: AppSize.fontSize(24) }]}
+      >
+        {`${text.length}/${FEEDBACK_MAX}`}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  card: { backgroundColor: Colors.white },
+  input: { color: Colors.text, borderWidth: 1, borderColor: '#E5E5E5' },
+  counter: { color: Colors.grey, textAlign: 'right' },
+  finishBtn: { backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
+  finishText: { color: Colors.white },
+});

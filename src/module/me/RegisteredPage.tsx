@@ -1,6 +1,161 @@
-import { Text } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function RegisteredPage(_props: { isRegistered: boolean }) {
-  return <Text>RegisteredPage</Text>;
+import { AppSize } from '../../basic/AppSize';
+import { AppTheme } from '../../basic/AppTheme';
+import { Colors } from '../../basic/colors';
+import { useAppNavigation } from '../../basic/navigation';
+import type { JobEntity } from '../../data/model/JobEntity';
+import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
+import { img, R } from '../../r';
+import { RegisteredProvide } from './RegisteredProvide';
+
+export interface RegisteredPageProps {
+  /** True: the registered jobs ("/me/registered"); false: the saved jobs. */
+  isRegistered: boolean;
 }
+
+/** The registered jobs or the saved jobs of the signed-in user. */
+export function RegisteredPage({ isRegistered }: RegisteredPageProps) {
+  return (
+    <ProvideNode create={[provide(RegisteredProvide, () => new RegisteredProvide(isRegistered))]}>
+      <View style={styles.page}>
+        {AppTheme.appBar(isRegistered ? '已报名' : '我的收藏')}
+        <RegisteredPageContent isRegistered={isRegistered} />
+      </View>
+    </ProvideNode>
+  );
+}
+
+/** The amount cut to a whole number (150.8 → 150) followed by its unit; empty without an amount. */
+function cellPriceText(job: JobEntity): string {
+  const price = job.F_Price;
+  if (typeof price !== 'number' || !Number.isFinite(price)) return '';
+  return `${Math.floor(price)}${job.F_PriceUnit ?? ''}`;
+}
+
+function RegisteredPageContent({ isRegistered }: RegisteredPageProps) {
+  const vm = useProvide(RegisteredProvide);
+  // Every build asks for the list again: on opening and whenever the window's metrics change.
+  const { width, height, fontScale } = useWindowDimensions();
+  useEffect(() => {
+    vm.getList();
+  }, [vm, width, height, fontScale]);
+  return (
+    <ProvideBuilder of={RegisteredProvide}>
+      {(list) =>
+        list.jobList.length > 0 ? (
+          <RegisteredList jobs={list.jobList} isRegistered={isRegistered} />
+        ) : (
+          <EmptyWidget />
+        )
+      }
+    </ProvideBuilder>
+  );
+}
+
+function RegisteredList({ jobs, isRegistered }: { jobs: readonly JobEntity[]; isRegistered: boolean }) {
+  const navigation = useAppNavigation();
+  const cellClicked = (job: JobEntity) => {
+    if (job.F_Gjid !== null) navigation.push('JobDetail', { gjid: job.F_Gjid });
+  };
+  return (
+    <FlatList
+      data={jobs}
+      keyExtractor={(job, i) => `${i}-${job.F_Gjid ?? ''}`}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => (
+        <Pressable
+          testID="registered-cell"
+          accessibilityRole="button"
+          onPress={() => cellClicked(item)}
+          style={[
+            styles.cell,
+            {
+              height: AppSize.realValue(200),
+              paddingHorizontal: AppSize.realValue(30),
+              paddingVertical: AppSize.realValue(24),
+            },
+          ]}
+        >
+          {isRegistered ? <RegisteredContent job={item} /> : <CollectContent job={item} />}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={{ height: AppSize.realValue(16) }} />;
+}
+
+function RegisteredContent({ job }: { job: JobEntity }) {
+  const price = cellPriceText(job);
+  const fonts = cellFonts();
+  return (
+    <>
+      <Text numberOfLines={1} style={[styles.title, fonts.title]}>
+        {job.F_Title ?? ''}
+      </Text>
+      <Text numberOfLines={1} style={[styles.grey, fonts.text]}>
+        {price !== '' ? <Text style={styles.price}>{`${price}  `}</Text> : null}
+        {job.F_JobLabel ?? ''}
+      </Text>
+      <Text numberOfLines={1} style={[styles.grey, fonts.text]}>
+        {job.F_City ?? ''}
+      </Text>
+    </>
+  );
+}
+
+function CollectContent({ job }: { job: JobEntity }) {
+  const fonts = cellFonts();
+  return (
+    <>
+      <View style={styles.titleRow}>
+        <Text numberOfLines={1} style={[styles.title, styles.titleFill, fonts.title]}>
+          {job.F_Title ?? ''}
+        </Text>
+        <Text style={[styles.price, fonts.text]}>{cellPriceText(job)}</Text>
+      </View>
+      <Text numberOfLines={1} style={[styles.grey, fonts.text]}>
+        {`发布时间：${job.F_RegTime ?? ''}`}
+      </Text>
+      <Text numberOfLines={1} style={[styles.grey, fonts.text]}>
+        {`工作地点：${job.F_City ?? ''}`}
+      </Text>
+    </>
+  );
+}
+
+function cellFonts() {
+  return { title: { fontSize: AppSize.fontSize(30) }, text: { fontSize: AppSize.fontSize(26) } };
+}
+
+function EmptyWidget() {
+  const width = AppSize.realValue(300);
+  return (
+    <View style={styles.empty}>
+      <Image
+        source={img(R.assetsImgImageKong)}
+        style={{ width, height: (width * 300) / 360 }}
+        resizeMode="contain"
+      />
+      <Text style={[styles.grey, { marginTop: AppSize.realValue(20), fontSize: AppSize.fontSize(28) }]}>
+        暂无数据
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.greyBackground },
+  cell: { backgroundColor: Colors.white, justifyContent: 'space-between' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleFill: { flex: 1, marginRight: 8 },
+  title: { color: Colors.text },
+  grey: { color: Colors.grey },
+  price: { color: Colors.red },
+  // a little above the middle of the body
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: '20%' },
+});

@@ -1,0 +1,41 @@
+import type { Observable } from 'rxjs';
+
+import { AppToast } from '../../basic/AppToast';
+import type { JsonObject } from '../../data/model/json';
+import { MeService } from '../../data/net/MeService';
+import { MeRepository } from '../../data/repository/MeRepository';
+import { BaseProvide } from '../../mvvm/BaseProvide';
+import { isSuccess } from '../login/answer';
+import { TextController } from '../login/TextController';
+
+/** Most characters one feedback may hold. */
+export const FEEDBACK_MAX = 200;
+
+/** The feedback text, which lives only as long as the page, and its sending. */
+export class FeedbackProvide extends BaseProvide {
+  readonly controller = new TextController();
+  readonly repository = new MeRepository(new MeService());
+
+  /** Sends the text as typed, also when empty. */
+  uploadFeedback(): Promise<Observable<JsonObject | null>> {
+    return this.repository.uploadFeedback(this.controller.text);
+  }
+
+  /** On "200": the toast "提交成功", then `onSuccess`. Anything else leaves the page with its text. */
+  submit(onSuccess: () => void): void {
+    this.uploadFeedback()
+      .then((stream) =>
+        stream.subscribe({
+          next: (answer) => {
+            if (!isSuccess(answer)) return;
+            AppToast.showMessage('提交成功');
+            onSuccess();
+          },
+          error: () => {},
+        }),
+      )
+      .catch(() => {
+        // the request could not be made: the page stays with its text
+      });
+  }
+}
