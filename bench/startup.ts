@@ -1,0 +1,100 @@
+// Start-up: navigation start to the first posting on the home tab (our app) or to the first text (the
+// blank app), alternating the two in one browser, a fresh profile per run.
+import type { Browser, Page } from 'playwright-core';
+
+import { firstContentTime, phoneContext, watchFirstContent, type FirstContent } from './browser';
+
+export interface StartupTarget {
+  url: string;
+  first: FirstContent;
+}
+
+/** Points of one start-up (ms since navigation start), from the page's own timing entries. */
+export interface Milestones {
+  /** The main script's last byte arrived. */
+  scriptFetched: number;
+  /** DOMContentLoaded: the deferred main script has run. */
+  scriptRun: number;
+  /** The first job search went out and its answer arrived (our app only). */
+  searchSent: number | null;
+  searchAnswered: number | null;
+}
+
+export interface StartupResult {
+  /** Milliseconds per measured run, in run order. */
+  app: number[];
+  blank: number[];
+  appMilestones: Milestones[];
+  blankMilestones: Milestones[];
+  /** File names of the scripts our app fetched before its first posting showed (every run's union). */
+  appScripts: Set<string>;
+}
+
+function milestones(page: Page): Promise<Milestones> {
+  return page.evaluate(() => {
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const script = resources.find((e) => e.initiatorType === 'script');
+    const search = resources.find((e) => e.name.includes('/api/apppart/GetApiPartTimeList'));
+    const navigation = performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    return {
+      scriptFetched: script?.responseEnd ?? Number.NaN,
+      scriptRun: navigation?.domContentLoadedEventStart ?? Number.NaN,
+      searchSent: search ? search.startTime : null,
+      searchAnswered: search ? search.responseEnd : null,
+    };
+  });
+}
+
+interface Run {
+  time: number;
+  milestones: Milestones;
+}
+
+async function oneRun(browser: Browser, target: StartupTarget, scripts: Set<string>): Promise<Run> {
+  const context = await phoneContext(browser);
+  try {
+    await watchFirstContent(context, target.first);
+    const page = await context.newPage();
+    let recording = true;
+    page.on('request', (request) => {
+      if (recording && request.resourceType() === 'script') {
+        scripts.add(new URL(request.url()).pathname.split('/').pop() ?? '');
+      }
+    });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const time = await firstContentTime(page, 30000);
+    recording = false;
+    return { time, milestones: await milestones(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One unmeasured warm-up of each, then `runs` of each as A B A B… */
+export async function measureStartup(
+  browser: Browser,
+  app: StartupTarget,
+  blank: StartupTarget,
+  runs: number,
+): Promise<StartupResult> {
+  const result: StartupResult = {
+    app: [],
+    blank: [],
+    appMilestones: [],
+    blankMilestones: [],
+    appScripts: new Set(),
+  };
+  const ignored = new Set<string>();
+  await oneRun(browser, app, ignored);
+  await oneRun(browser, blank, ignored);
+  for (let i = 0; i < runs; i += 1) {
+    const a = await oneRun(browser, app, result.appScripts);
+    result.app.push(a.time);
+    result.appMilestones.push(a.milestones);
+    const b = await oneRun(browser, blank, ignored);
+    result.blank.push(b.time);
+    result.blankMilestones.push(b.milestones);
+  }
+  return result;
+}
