@@ -1,0 +1,149 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { AppSize } from '../../basic/AppSize';
+import { AppTheme } from '../../basic/AppTheme';
+import { Colors } from '../../basic/colors';
+import { useAppNavigation } from '../../basic/navigation';
+import type { JobEntity } from '../../data/model/JobEntity';
+import { ProvideBuilder, useProvide } from '../../mvvm/provide';
+import { img, R } from '../../r';
+import { RefreshController } from '../../widgets/RefreshController';
+import { customRefresher } from '../../widgets/shortcutui';
+import { jobKey, pink } from '../universal/JobRows';
+import { listPriceText, textOf } from '../universal/jobText';
+import { FeaturedProvide } from './FeaturedProvide';
+
+const lineGrey = '#EEEEEE';
+/** Width over height of the featured banner image. */
+const bannerAspect = 750 / 300;
+
+const FeaturedCell = React.memo(function FeaturedCell({
+  job,
+  onOpen,
+}: {
+  job: JobEntity;
+  onOpen: (gjid: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.card, { padding: AppSize.realValue(30) }]}
+      onPress={() => onOpen(job.F_Gjid ?? '')}
+    >
+      <Image
+        source={img(R.assetsImgIconTuijian)}
+        style={{
+          width: AppSize.realValue(80),
+          height: AppSize.realValue(80),
+          marginRight: AppSize.realValue(24),
+        }}
+        resizeMode="contain"
+      />
+      <View style={styles.lines}>
+        <Text style={[styles.title, { fontSize: AppSize.fontSize(30) }]} numberOfLines={1}>
+          {textOf(job.F_Title)}
+        </Text>
+        <Text style={[styles.line, { fontSize: AppSize.fontSize(24) }]} numberOfLines={1}>
+          <Text style={styles.price}>{listPriceText(job.F_Price, job.F_PriceUnit)}</Text>
+          <Text style={styles.light}>{textOf(job.F_JobLabel)}</Text>
+        </Text>
+        <Text style={[styles.line, styles.light, { fontSize: AppSize.fontSize(24) }]} numberOfLines={1}>
+          {textOf(job.F_City)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function FeaturedSeparator() {
+  return <View style={styles.separator} />;
+}
+
+function FeaturedContent() {
+  const vm = useProvide(FeaturedProvide);
+  const navigation = useAppNavigation();
+  const [refreshController] = useState(() => new RefreshController());
+  const { width, height, fontScale } = useWindowDimensions();
+  useEffect(() => {
+    vm.getFeaturedJobList({ resultHandle: () => refreshController.refreshCompleted() });
+  }, [vm, refreshController, width, height, fontScale]);
+
+  const onOpen = useCallback((gjid: string) => navigation.push('JobDetail', { gjid }), [navigation]);
+  const onRefresh = useCallback(
+    () => vm.getFeaturedJobList({ resultHandle: () => refreshController.refreshCompleted() }),
+    [vm, refreshController],
+  );
+  const onLoading = useCallback(
+    () => vm.getFeaturedJobList({ loadMore: true, resultHandle: () => refreshController.loadComplete() }),
+    [vm, refreshController],
+  );
+  const renderItem: ListRenderItem<JobEntity> = useCallback(
+    ({ item }) => <FeaturedCell job={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const header = (
+    <Pressable
+      testID="featured-banner"
+      accessibilityRole="button"
+      accessibilityLabel="全部职位"
+      style={styles.banner}
+      onPress={() => navigation.push('JobList', { title: '全部职位', isTop: null, search: null })}
+    >
+      <Image
+        source={img(R.assetsImgFeaturedBanner)}
+        style={{ width, height: width / bannerAspect }}
+        resizeMode="cover"
+      />
+    </Pressable>
+  );
+
+  return (
+    <ProvideBuilder of={FeaturedProvide}>
+      {(m) =>
+        customRefresher(
+          {
+            data: m.jobList,
+            renderItem,
+            keyExtractor: jobKey,
+            ItemSeparatorComponent: FeaturedSeparator,
+            ListHeaderComponent: header,
+          },
+          refreshController,
+          onLoading,
+          onRefresh,
+        )
+      }
+    </ProvideBuilder>
+  );
+}
+
+/** The featured tab: a banner over the featured jobs of the chosen city. */
+export function FeaturedPage() {
+  return (
+    <View style={styles.page}>
+      {AppTheme.appBar('精选职位', { needBack: false })}
+      <FeaturedContent />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.greyBackground },
+  banner: { borderBottomWidth: 1, borderBottomColor: lineGrey },
+  separator: { height: 1, backgroundColor: lineGrey },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
+  lines: { flex: 1 },
+  title: { color: Colors.text, fontWeight: '500' },
+  line: { marginTop: 6 },
+  price: { color: pink },
+  light: { color: Colors.grey },
+});

@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { AppSize } from '../../basic/AppSize';
+import { Colors } from '../../basic/colors';
+import { useAppNavigation } from '../../basic/navigation';
+import type { JobEntity } from '../../data/model/JobEntity';
+import { UserInfoManager } from '../../managers/UserInfoManager';
+import { ProvideBuilder, useProvide } from '../../mvvm/provide';
+import { img, R } from '../../r';
+import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
+import { RefreshController } from '../../widgets/RefreshController';
+import { customRefresher } from '../../widgets/shortcutui';
+import { JobListProvide, SETTLEMENT_OPTIONS, SORT_OPTIONS } from './JobListProvide';
+import { jobKey, JobListCell, JobSeparator } from './JobRows';
+
+/** The options of filter menu `index`, as they stand when it opens. */
+export function menuOptions(index: number): readonly string[] {
+  if (index === 0) return UserInfoManager.jobs;
+  return index === 1 ? SETTLEMENT_OPTIONS : SORT_OPTIONS;
+}
+
+/** Shows the pick on the menu, then applies it as that menu's filter (page 1 reloads). */
+export function applyMenuPick(vm: JobListProvide, index: number, value: string): void {
+  vm.refreshMenuItems(value, index);
+  if (index === 0) vm.searchJob(value);
+  else if (index === 1) vm.searchLabel(value);
+  else vm.searchSort(SORT_OPTIONS.indexOf(value as (typeof SORT_OPTIONS)[number]));
+}
+
+function MenuItem({ index }: { index: number }) {
+  const vm = useProvide(JobListProvide);
+  const open = () => {
+    CustomBottomSheet.build(menuOptions(index), false, (value) => applyMenuPick(vm, index, value)).catch(
+      () => {},
+    );
+  };
+  return (
+    <Pressable testID={`job-menu-${index}`} accessibilityRole="button" style={styles.menuItem} onPress={open}>
+      <ProvideBuilder of={JobListProvide}>
+        {(m) => (
+          <Text style={[styles.menuLabel, { fontSize: AppSize.fontSize(26) }]} numberOfLines={1}>
+            {m.menuItems[index]}
+          </Text>
+        )}
+      </ProvideBuilder>
+      <Image
+        source={img(R.assetsImgIconMenuicon)}
+        style={{
+          width: AppSize.realValue(20),
+          height: AppSize.realValue(20),
+          marginLeft: AppSize.realValue(8),
+        }}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+/** Filter card and job list of the job-list page and the positions tab. */
+export function JobListPageContent() {
+  const vm = useProvide(JobListProvide);
+  const navigation = useAppNavigation();
+  const [refreshController] = useState(() => new RefreshController());
+  const { width, height, fontScale } = useWindowDimensions();
+  useEffect(() => {
+    vm.searchJobList();
+  }, [vm, width, height, fontScale]);
+
+  const onOpen = useCallback((gjid: string) => navigation.push('JobDetail', { gjid }), [navigation]);
+  const onRefresh = useCallback(
+    () => vm.searchJobList({ resultHandle: () => refreshController.refreshCompleted() }),
+    [vm, refreshController],
+  );
+  const onLoading = useCallback(
+    () => vm.searchJobList({ loadMore: true, resultHandle: () => refreshController.loadComplete() }),
+    [vm, refreshController],
+  );
+  const renderItem: ListRenderItem<JobEntity> = useCallback(
+    ({ item }) => <JobListCell job={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const cardShape = { marginHorizontal: AppSize.realValue(30), borderRadius: AppSize.realValue(16) };
+
+  return (
+    <View style={styles.column}>
+      <View style={[styles.card, styles.menu, cardShape, { height: AppSize.realValue(96) }]}>
+        {[0, 1, 2].map((i) => (
+          <MenuItem key={i} index={i} />
+        ))}
+      </View>
+      <View style={[styles.card, styles.listCard, cardShape, { marginVertical: AppSize.realValue(20) }]}>
+        <ProvideBuilder of={JobListProvide}>
+          {(m) =>
+            customRefresher(
+              { data: m.jobList, renderItem, keyExtractor: jobKey, ItemSeparatorComponent: JobSeparator },
+              refreshController,
+              onLoading,
+              onRefresh,
+            )
+          }
+        </ProvideBuilder>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  card: { backgroundColor: Colors.white },
+  menu: { flexDirection: 'row' },
+  menuItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  menuLabel: { color: Colors.text, flexShrink: 1 },
+  listCard: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../../basic/AppSize';
+import { Colors } from '../../basic/colors';
+import type { JobEntity } from '../../data/model/JobEntity';
+import { listPriceText, textOf } from './jobText';
+
+/** Pay amounts in the job-list and featured cells. */
+export const pink = '#FF6A8C';
+
+/** Stable row key: the job id and the row's position (ids may repeat across pages). */
+export function jobKey(job: JobEntity, index: number): string {
+  return `${job.F_Gjid ?? ''}#${index}`;
+}
+
+/** The thin line between job rows. */
+export function JobSeparator() {
+  return <View style={styles.separator} />;
+}
+
+/** A job-list cell: title; price and settlement type; city. */
+export const JobListCell = React.memo(function JobListCell({
+  job,
+  onOpen,
+}: {
+  job: JobEntity;
+  onOpen: (gjid: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[
+        styles.cell,
+        { paddingVertical: AppSize.realValue(24), paddingHorizontal: AppSize.realValue(30) },
+      ]}
+      onPress={() => onOpen(job.F_Gjid ?? '')}
+    >
+      <Text style={[styles.title, { fontSize: AppSize.fontSize(30) }]} numberOfLines={1}>
+        {textOf(job.F_Title)}
+      </Text>
+      <Text style={[styles.line, { fontSize: AppSize.fontSize(24) }]} numberOfLines={1}>
+        <Text style={styles.price}>{listPriceText(job.F_Price, job.F_PriceUnit)}</Text>
+        <Text style={styles.light}>{textOf(job.F_JobLabel)}</Text>
+      </Text>
+      <Text style={[styles.line, styles.light, { fontSize: AppSize.fontSize(24) }]} numberOfLines={1}>
+        {textOf(job.F_City)}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+  cell: { backgroundColor: Colors.white },
+  title: { color: Colors.text, fontWeight: '500' },
+  line: { marginTop: 6 },
+  price: { color: pink },
+  light: { color: Colors.grey },
+});

@@ -1,0 +1,51 @@
+import { Subject } from 'rxjs';
+
+import type { JsonObject } from '../../../data/model/json';
+import type { Answer, Params, PostOptions } from '../../../data/net/http';
+
+/** One request handed to the mocked `post`, with the stream its caller listens to. */
+export interface SentRequest {
+  path: string;
+  params: Params;
+  answer: Subject<Answer>;
+  /** Answers with `value` and ends the stream. */
+  reply(value: Answer): void;
+  fail(): void;
+}
+
+/** Records what reaches `post`; install it as the mock's implementation. */
+export function createWire() {
+  const sent: SentRequest[] = [];
+  const post = (path: string, options: PostOptions = {}) => {
+    const answer = new Subject<Answer>();
+    sent.push({
+      path,
+      params: options.params ?? {},
+      answer,
+      reply(value) {
+        answer.next(value);
+        answer.complete();
+      },
+      fail() {
+        answer.error(new Error('network down'));
+      },
+    });
+    return answer.asObservable();
+  };
+  const to = (path: string) => sent.filter((r) => r.path === path);
+  return { sent, post, to };
+}
+
+export function job(id: string, extra: JsonObject = {}): JsonObject {
+  return { F_Gjid: id, F_Title: `职位${id}`, ...extra };
+}
+
+/** A "200" answer holding postings with the given ids. */
+export function jobPage(ids: readonly string[]): JsonObject {
+  return { code: '200', data: ids.map((id) => job(id)) };
+}
+
+/** Ids "p{page}-{n}" for one full page. */
+export function pageIds(page: number, rows = 20): string[] {
+  return Array.from({ length: rows }, (_, n) => `p${page}-${n}`);
+}
