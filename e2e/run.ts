@@ -25,7 +25,7 @@ async function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Pr
 async function main(): Promise<void> {
   const filter = process.argv[2];
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
-  const outDir = join(__dirname, '..', 'dist', 'e2e-web');
+  const outDir = process.env.E2E_OUT_DIR ?? join(__dirname, '..', 'dist', 'e2e-web');
   if (!process.env.E2E_SKIP_BUILD) {
     buildWeb(outDir, {
       EXPO_PUBLIC_API_BASE: apiUrl,

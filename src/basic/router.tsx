@@ -1,15 +1,7 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { Suspense } from 'react';
+import { View } from 'react-native';
 
-import { AboutUsPage } from '../module/me/AboutUsPage';
-import { FeedbackPage } from '../module/me/FeedbackPage';
-import { RegisteredPage } from '../module/me/RegisteredPage';
-import { ResumeEditorPage } from '../module/me/ResumeEditorPage';
-import { ResumePage } from '../module/me/ResumePage';
-import { LoginPage } from '../module/login/LoginPage';
-import { JobDetailPage } from '../module/universal/JobDetailPage';
-import { JobListPage } from '../module/universal/JobListPage';
-import { WebPage } from '../widgets/WebPage';
 import { LaunchGuideScreen } from './LaunchPageContent';
 import { MainPage } from './MainPage';
 import {
@@ -21,7 +13,33 @@ import {
   pathRoot,
   type RootStackParamList,
 } from './routes';
-import { UserProtocolDiaScreen } from './UserProtocolDia';
+
+/**
+ * A page whose code loads when it is first opened: start-up only needs the tab shell (or the guide),
+ * so everything else stays out of the start-up bundle.
+ */
+function lazyPage<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
+  const Lazy = React.lazy(() => load().then((component) => ({ default: component })));
+  function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+const LoginPage = lazyPage(() => import('../module/login/LoginPage').then((m) => m.LoginPage));
+const RegisteredPage = lazyPage(() => import('../module/me/RegisteredPage').then((m) => m.RegisteredPage));
+const FeedbackPage = lazyPage(() => import('../module/me/FeedbackPage').then((m) => m.FeedbackPage));
+const ResumePage = lazyPage(() => import('../module/me/ResumePage').then((m) => m.ResumePage));
+const ResumeEditorPage = lazyPage(() => import('../module/me/ResumeEditorPage').then((m) => m.ResumeEditorPage));
+const AboutUsPage = lazyPage(() => import('../module/me/AboutUsPage').then((m) => m.AboutUsPage));
+const JobListPage = lazyPage(() => import('../module/universal/JobListPage').then((m) => m.JobListPage));
+const JobDetailPage = lazyPage(() => import('../module/universal/JobDetailPage').then((m) => m.JobDetailPage));
+const WebPage = lazyPage(() => import('../widgets/WebPage').then((m) => m.WebPage));
+const UserProtocolDiaScreen = lazyPage(() => import('./UserProtocolDia').then((m) => m.UserProtocolDiaScreen));
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
