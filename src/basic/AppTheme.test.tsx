@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,5 +43,21 @@ describe('AppTheme.appBar', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByText('保存')).toBeTruthy();
+  });
+
+  it('keeps the title centred when the actions are wider than the back button', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        {AppTheme.appBar('编辑简历', { actions: [<Text key="save">保存</Text>] })}
+      </SafeAreaProvider>,
+    );
+    const leadingWidth = () => StyleSheet.flatten(screen.getByTestId('appbar-leading').props.style).minWidth;
+    expect(leadingWidth()).toBe(56);
+    act(() => {
+      fireEvent(screen.getByTestId('appbar-actions'), 'layout', {
+        nativeEvent: { layout: { x: 260, y: 0, width: 100, height: 56 } },
+      });
+    });
+    expect(leadingWidth()).toBe(100);
   });
 });

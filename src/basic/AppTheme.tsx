@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,13 +31,18 @@ export interface AppBarProps {
 export function AppBar({ title, actions, needBack = true }: AppBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  // The leading slot is as wide as the actions, so the title stays centred on the bar.
+  const [actionsWidth, setActionsWidth] = useState(0);
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <View style={styles.side}>
+        <View
+          testID="appbar-leading"
+          style={[styles.side, { minWidth: Math.max(toolbarHeight, actionsWidth) }]}
+        >
           {needBack ? (
             <Pressable
               accessibilityRole="button"
@@ -53,7 +58,11 @@ export function AppBar({ title, actions, needBack = true }: AppBarProps) {
         <Text style={[styles.title, { fontSize: AppSize.fontSize(42) }]} numberOfLines={1}>
           {title}
         </Text>
-        <View style={[styles.side, styles.actions]}>
+        <View
+          testID="appbar-actions"
+          style={[styles.side, styles.actions]}
+          onLayout={(e) => setActionsWidth(e.nativeEvent.layout.width)}
+        >
           {actions?.map((action, i) => (
             <React.Fragment key={i}>{action}</React.Fragment>
           ))}

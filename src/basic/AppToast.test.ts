@@ -32,4 +32,16 @@ describe('AppToast.showMessage', () => {
     });
     expect(() => AppToast.showMessage('x')).not.toThrow();
   });
+
+  it.each([
+    ['Android', false, false, 2000],
+    ['the browser', false, true, 1000],
+  ])('lasts the short duration of %s', (_name, isIphone, IS_WEB, duration) => {
+    jest.isolateModules(() => {
+      jest.doMock('./platform', () => ({ isIphone, IS_WEB }));
+      const toast = jest.requireActual<typeof import('./AppToast')>('./AppToast');
+      toast.AppToast.showMessage('登录成功');
+    });
+    expect(show).toHaveBeenCalledWith('登录成功', expect.objectContaining({ duration }));
+  });
 });

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { later, seed, storedPrefs, storedSecrets, stores } from './stores.testing';
 
 jest.mock('expo-secure-store', () => require('./stores.testing').secureStoreMock());
@@ -285,6 +284,23 @@ describe('logout', () => {
       null,
     ]);
     expect(UserInfoManager.runTimes).toBe(2);
+  });
+});
+
+describe('a sign-in answer without "F_Token"', () => {
+  it('leaves the session without a token, in this run and after a restart', async () => {
+    const { F_Token: _token, ...withoutToken } = signInData;
+    const first = await restored();
+    first.UserInfoManager.login({ code: '200', data: withoutToken });
+    expect(first.UserInfoManager.userInfo?.F_Token).toBeNull();
+    await (await first.loadPrefs()).flush();
+    expect(storedSecrets()).toEqual({});
+    const storage = { ...stores().asyncStorage.__INTERNAL_MOCK_STORAGE__ };
+
+    jest.resetModules();
+    stores().asyncStorage.__INTERNAL_MOCK_STORAGE__ = storage;
+    const { UserInfoManager } = await restored();
+    expect([UserInfoManager.userInfo?.F_UserId, UserInfoManager.userInfo?.F_Token]).toEqual(['u1', null]);
   });
 });
 

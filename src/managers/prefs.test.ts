@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { later, seed, storedPrefs, storedSecrets, stores } from './stores.testing';
 
 jest.mock('expo-secure-store', () => require('./stores.testing').secureStoreMock());

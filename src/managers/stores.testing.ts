@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Test helpers over the two stores: the AsyncStorage mock (jest.setup.ts) and an in-memory expo-secure-store.
 import type AsyncStorageStatic from '@react-native-async-storage/async-storage';
 

@@ -107,3 +107,119 @@ describe('CustomBottomSheet.build', () => {
     expect(rowColour('日结')).toBe('#FFFFFF');
   });
 });
+
+/** Drives the sheet's responder as one finger moving from (0, 0) through the given points would. */
+function finger() {
+  const panel = () => screen.getByTestId('bottom-sheet-panel');
+  let at = { x: 0, y: 0, t: 0 };
+  const moveTo = (x: number, y: number, ms: number) => {
+    const previous = at;
+    at = { x, y, t: previous.t + ms };
+    return {
+      nativeEvent: { touches: [{}], changedTouches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: at.t,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 0,
+            startTimeStamp: 0,
+            currentPageX: x,
+            currentPageY: y,
+            currentTimeStamp: at.t,
+            previousPageX: previous.x,
+            previousPageY: previous.y,
+            previousTimeStamp: previous.t,
+          },
+        ],
+      },
+    };
+  };
+  return {
+    /** The first move: true when the sheet takes the gesture from its rows. */
+    start(x: number, y: number): boolean {
+      const event = moveTo(x, y, 100);
+      const taken = panel().props.onMoveShouldSetResponderCapture(event);
+      if (taken) act(() => panel().props.onResponderGrant(event));
+      return taken;
+    },
+    move(y: number, ms: number) {
+      act(() => panel().props.onResponderMove(moveTo(0, y, ms)));
+    },
+    release() {
+      act(() => panel().props.onResponderRelease(moveTo(at.x, at.y, 1)));
+    },
+  };
+}
+
+/** How far the sheet is drawn below its resting place. */
+function sheetOffset(): number {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('bottom-sheet-panel').props.style);
+  return (transform as { translateY: number }[])[0].translateY;
+}
+
+describe('dragging the sheet down', () => {
+  it.each<[string, [number, number][]]>([
+    [
+      'past half its height',
+      [
+        [40, 100],
+        [70, 100],
+      ],
+    ],
+    ['with a fling', [[30, 10]]],
+  ])('%s closes it with null and calls nothing', async (_name, moves) => {
+    const onSelect = jest.fn();
+    const { result } = await open(['男', '女'], false, onSelect);
+    const drag = finger();
+    expect(drag.start(0, 10)).toBe(true);
+    for (const [y, ms] of moves) drag.move(y, ms);
+    drag.release();
+    await expect(result).resolves.toBeNull();
+    expect(onSelect).not.toHaveBeenCalled();
+    await flush();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+
+  it('a short slow drag lets the sheet slide back, still open', async () => {
+    const settled = jest.fn();
+    const { result } = await open(['男', '女'], false);
+    void result.then(settled);
+    const drag = finger();
+    expect(drag.start(0, 10)).toBe(true);
+    drag.move(30, 200);
+    expect(sheetOffset()).toBe(20);
+    drag.release();
+    for (let i = 0; i < 100 && sheetOffset() !== 0; i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+    expect(sheetOffset()).toBe(0);
+    expect(settled).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('女'));
+    await expect(result).resolves.toBe(1);
+    await flush();
+  });
+
+  it.each<[string, () => void, number, number]>([
+    ['a sideways drag', () => {}, 40, 10],
+    [
+      'a drag down while the list is scrolled',
+      () =>
+        fireEvent.scroll(screen.getByTestId('bottom-sheet'), {
+          nativeEvent: { contentOffset: { x: 0, y: 45 } },
+        }),
+      0,
+      20,
+    ],
+  ])('leaves %s to the rows', async (_name, before, x, y) => {
+    const { result } = await open(['a', 'b', 'c', 'd', 'e', 'f'], false);
+    before();
+    expect(finger().start(x, y)).toBe(false);
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    await result;
+    await flush();
+  });
+});

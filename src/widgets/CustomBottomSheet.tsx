@@ -1,4 +1,16 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSize } from '../basic/AppSize';
@@ -12,28 +24,74 @@ export function sheetHeight(n: number, cellHeight: number): number {
 
 let _cellHeight: number | null = null;
 
+/** A drag that starts moving down this far (logical pixels) belongs to the sheet, not to its rows. */
+const dragSlop = 6;
+/** A release moving down faster than this (logical pixels per millisecond) closes the sheet. */
+const flingVelocity = 0.7;
+
+/**
+ * Dragging the sheet down while its list is at the top moves it with the finger; let go past half its
+ * height or flung down, it is dismissed, else it slides back.
+ */
+function dragToDismiss(height: number, onDismiss: () => void) {
+  const offset = new Animated.Value(0);
+  let atTop = true;
+  const slideBack = () => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: 200,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  };
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_e, g) =>
+      atTop && g.dy > dragSlop && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_e, g) => {
+      if (g.dy > height / 2 || g.vy > flingVelocity) onDismiss();
+      else slideBack();
+    },
+    onPanResponderTerminate: slideBack,
+  });
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atTop = e.nativeEvent.contentOffset.y <= 0;
+  };
+  return { offset, panHandlers: responder.panHandlers, onScroll };
+}
+
 interface SheetProps {
   items: readonly string[];
   flag: boolean;
   onTap: (index: number) => void;
+  onDismiss: () => void;
 }
 
-function Sheet({ items, flag, onTap }: SheetProps) {
+function Sheet({ items, flag, onTap, onDismiss }: SheetProps) {
   const insets = useSafeAreaInsets();
   const cellHeight = CustomBottomSheet.cellHeight;
+  const height = sheetHeight(items.length, cellHeight);
+  // The sheet's rows and callbacks are fixed for its life.
+  const [drag] = useState(() => dragToDismiss(height, onDismiss));
   return (
-    <View style={styles.sheet}>
+    <Animated.View
+      testID="bottom-sheet-panel"
+      style={[styles.sheet, { transform: [{ translateY: drag.offset }] }]}
+      {...drag.panHandlers}
+    >
       <ScrollView
         testID="bottom-sheet"
-        style={{ height: sheetHeight(items.length, cellHeight) }}
+        style={{ height }}
         bounces={false}
+        onScroll={drag.onScroll}
+        scrollEventThrottle={16}
       >
         {items.map((item, i) =>
           CustomBottomSheet._cell(item, i, flag && i === 0, cellHeight, () => onTap(i)),
         )}
       </ScrollView>
       <View style={{ height: insets.bottom }} />
-    </View>
+    </Animated.View>
   );
 }
 
@@ -46,7 +104,7 @@ export class CustomBottomSheet {
 
   /**
    * Shows the option sheet; resolves with the tapped row's index, or null when dismissed (tap above it,
-   * system back). A tap on row i calls onSelect(items[i]) first, then closes.
+   * drag down, system back). A tap on row i calls onSelect(items[i]) first, then closes.
    */
   static build(
     items: readonly string[],
@@ -62,6 +120,7 @@ export class CustomBottomSheet {
             onSelect?.(items[i]);
             close(i);
           }}
+          onDismiss={() => close(null)}
         />
       ),
       { position: 'bottom', dismissOnBackdrop: true },

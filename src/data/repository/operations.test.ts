@@ -1,8 +1,15 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import * as platform from '../../basic/platform';
+import { Settings } from '../../basic/settings';
 import { UserInfoManager } from '../../managers/UserInfoManager';
-import { formFields, okReply, sentParams, startRecordingServer } from '../../testing/recordingServer';
+import {
+  formFields,
+  okReply,
+  sentParams,
+  setSettings,
+  startRecordingServer,
+} from '../../testing/recordingServer';
 import { UserInfoEntity } from '../model/UserInfoEntity';
 import { LoginService } from '../net/LoginService';
 import { MeService } from '../net/MeService';
@@ -372,6 +379,19 @@ describe('configuration request', () => {
     ]);
     expect(a).toEqual(answer);
     expect(b).toEqual(answer);
+  });
+});
+
+describe('configuration request time-out', () => {
+  const timeoutMs = Settings.requestTimeoutMs;
+  afterEach(() => setSettings({ requestTimeoutMs: timeoutMs }));
+
+  it('gives up when no answer comes within the request time-out', async () => {
+    setSettings({ requestTimeoutMs: 100 });
+    server.replyWith({ ...okReply(), delayMs: 1000 });
+    const started = Date.now();
+    await expect(firstValueFrom(tool.initTestingConfig())).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(900);
   });
 });
 

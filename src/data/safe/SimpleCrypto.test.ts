@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 
 import { Settings } from '../../basic/settings';
-import { decryptEntity } from '../../testing/recordingServer';
+import { decryptEntity, setSettings } from '../../testing/recordingServer';
 import { SimpleCrypto } from './SimpleCrypto';
 
 function nodeEncrypt(text: string): string {
@@ -25,5 +25,20 @@ describe('SimpleCrypto.encrypt', () => {
     expect(encrypted).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
     expect(Buffer.from(encrypted, 'base64').length % 16).toBe(0);
     expect(decryptEntity(encrypted)).toBe(text);
+  });
+});
+
+describe('SimpleCrypto._encrypter', () => {
+  const key = Settings.paramKey;
+  afterEach(() => setSettings({ paramKey: key }));
+
+  it.each([
+    'Olv4neJ0bsK3y026Olv4neJ0',
+    'Olv4neJ0bsK3y026Olv4neJ0bsK3y026',
+    'Olv4neJ0bsK3y02',
+    '北京Olv4neJ0bsK3y0',
+  ])('refuses a key that is not 16 bytes (%p) rather than use another AES', (paramKey) => {
+    setSettings({ paramKey });
+    expect(() => SimpleCrypto.encrypt('{"a":1}')).toThrow('16 bytes');
   });
 });

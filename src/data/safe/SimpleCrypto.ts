@@ -13,7 +13,10 @@ export class SimpleCrypto {
 
   /** A fresh cipher for each call; nothing is cached. */
   static _encrypter(): ReturnType<typeof ecb> {
-    return ecb(utf8Bytes(SimpleCrypto.AESKey));
+    const key = utf8Bytes(SimpleCrypto.AESKey);
+    // The cipher would take a 24- or 32-byte key as AES-192 or AES-256, which the server cannot read.
+    if (key.length !== 16) throw new Error('SimpleCrypto: the parameter key must be 16 bytes');
+    return ecb(key);
   }
 
   static encrypt(text: string): string {
