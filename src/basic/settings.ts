@@ -13,8 +13,8 @@ function whole(value: string | undefined, fallback: number): number {
 export const Settings = {
   /** Job-board API server, plain HTTP on port 8082. */
   apiBase: text(process.env.EXPO_PUBLIC_API_BASE, 'http://127.0.0.1:8082'),
-  /** Host of the one configuration request (iPhone only). */
-  configHost: text(process.env.EXPO_PUBLIC_CONFIG_HOST, 'http://localhost:8082'),
+  /** Host of the one configuration request (iPhone only): plain HTTP on the default port. */
+  configHost: text(process.env.EXPO_PUBLIC_CONFIG_HOST, 'http://127.0.0.1'),
   /** AES-128 parameter key: 16 ASCII characters, shared with the server. */
   paramKey: text(process.env.EXPO_PUBLIC_PARAM_KEY, 'Olv4neJ0bsK3y026'),
   /** Connect and receive time-out of API requests, in milliseconds. */

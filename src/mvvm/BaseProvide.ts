@@ -15,10 +15,6 @@ export class BaseProvide {
     if (i >= 0) this._listeners.splice(i, 1);
   }
 
-  get hasListeners(): boolean {
-    return this._listeners.length > 0;
-  }
-
   get version(): number {
     return this._version;
   }

@@ -2,8 +2,7 @@ import React, { createContext, useCallback, useContext, useState, useSyncExterna
 
 import { BaseProvide } from './BaseProvide';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per view-model
-type ProvideClass<T extends BaseProvide> = abstract new (...args: any[]) => T;
+type ProvideClass<T extends BaseProvide> = abstract new (...args: never[]) => T;
 
 /** One factory per view-model class; the instance is made at its first look-up. */
 export type ProvideFactory<T extends BaseProvide = BaseProvide> = readonly [ProvideClass<T>, () => T];
