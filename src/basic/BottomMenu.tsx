@@ -18,6 +18,8 @@ function MenuTile({ index, title, icons }: { index: number; title: string; icons
       testID={`tab-${index}`}
       accessibilityRole="tab"
       accessibilityLabel={title}
+      // the web reads the selection only from aria-selected; the shell rebuilds the tiles on each change
+      aria-selected={vm.menuIndex === index}
       style={styles.tile}
       onPress={() => vm.tapTab(index, () => navigation.push(pathLogin))}
     >

@@ -47,6 +47,8 @@ function renderShell() {
 
 const selectedTab = () =>
   ['首页', '精选', '职位', '我的'].filter((t) => screen.getByText(t).props.accessibilityState?.selected);
+/** The tiles that tell assistive technology they are selected. */
+const selectedTiles = () => screen.queryAllByRole('tab', { selected: true }).map((tile) => tile.props.testID);
 const nextTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
@@ -106,10 +108,12 @@ describe('MainPage', () => {
     expect(screen.getByText('首页内容')).toBeTruthy();
     expect(screen.queryByText('精选内容')).toBeNull();
     expect(selectedTab()).toEqual(['首页']);
+    expect(selectedTiles()).toEqual(['tab-0']);
     fireEvent.press(screen.getByTestId('tab-1'));
     expect(screen.getByText('精选内容')).toBeTruthy();
     expect(screen.queryByText('首页内容')).toBeNull();
     expect(selectedTab()).toEqual(['精选']);
+    expect(selectedTiles()).toEqual(['tab-1']);
   });
 
   it('a tap on the selected tab rebuilds nothing', () => {

@@ -35,6 +35,7 @@ const FeaturedCell = React.memo(function FeaturedCell({
 }) {
   return (
     <Pressable
+      testID="job-cell"
       accessibilityRole="button"
       style={[styles.card, { padding: AppSize.realValue(30) }]}
       onPress={() => onOpen(job.F_Gjid ?? '')}

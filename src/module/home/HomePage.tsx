@@ -58,6 +58,7 @@ const HomeJobCell = React.memo(function HomeJobCell({
   const { price, rest } = homeCellParts(job);
   return (
     <Pressable
+      testID="job-cell"
       accessibilityRole="button"
       style={[
         styles.cell,

@@ -157,6 +157,7 @@ function JobDetailPageContent() {
       {appBar('职位详情')}
       <View
         ref={repaintKey}
+        testID="detail-cards"
         collapsable={false}
         style={[styles.column, { top: Math.max(AppSize.realValue(150), insets.top + AppSize.realValue(90)) }]}
       >

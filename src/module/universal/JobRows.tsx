@@ -29,6 +29,7 @@ export const JobListCell = React.memo(function JobListCell({
 }) {
   return (
     <Pressable
+      testID="job-cell"
       accessibilityRole="button"
       style={[
         styles.cell,
