@@ -2,8 +2,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 /**
- * Job cells carry no test id: a cell is a pressable whose first text is a posting's title (home and list
- * cells alike). On the web a Pressable is a `button` and a Text a `div[dir=auto]`.
+ * A job cell is a pressable whose first text is a posting's title (home and list cells alike). On the web
+ * a Pressable is a `button` and a Text a `div[dir=auto]`.
  */
 const TITLE_SELECTOR = 'button[role="button"] > div[dir="auto"]:first-child';
 

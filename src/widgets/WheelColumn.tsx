@@ -92,6 +92,7 @@ export function WheelColumn({ items, selected, onSelect, height, testID }: Wheel
             key={`${i}:${item}`}
             accessibilityRole="button"
             accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
             onPress={() => tap(i)}
             style={styles.item}
           >
