@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvide } from '../mvvm/provide';
-import { privacyUrl, userUrl } from '../widgets/agreementUrls';
+import { AgreementLink } from '../widgets/AgreementLink';
 import { AppSize } from './AppSize';
 import { Colors } from './colors';
 import { LaunchPageProvide } from './LaunchPageProvide';
@@ -30,7 +30,7 @@ export function UserProtocolDiaScreen() {
       >
         <Text style={[styles.title, { fontSize: AppSize.fontSize(34), marginBottom: r(24) }]}>温馨提示</Text>
         <ScrollView style={styles.body}>
-          <ContentText appName={appName} navigation={navigation} />
+          <ContentText appName={appName} />
         </ScrollView>
         <View style={[styles.buttons, { marginTop: r(24) }]}>
           <FinishBtn text="不同意" color={Colors.grey} onPress={close} />
@@ -41,23 +41,13 @@ export function UserProtocolDiaScreen() {
   );
 }
 
-function ContentText({ appName: n, navigation }: { appName: string; navigation: AppNavigation }) {
+function ContentText({ appName: n }: { appName: string }) {
   return (
     <Text style={[styles.text, { fontSize: AppSize.fontSize(28), lineHeight: AppSize.fontSize(44) }]}>
       {`欢迎使用${n}!${n}非常重视您的隐私和个人信息保护。在您使用${n}前,请认真阅读`}
-      <Text
-        style={styles.link}
-        onPress={() => navigation.push('WebPage', { url: userUrl(), title: '用户协议' })}
-      >
-        《用户协议》
-      </Text>
+      <AgreementLink kind="user" style={styles.link} />
       及
-      <Text
-        style={styles.link}
-        onPress={() => navigation.push('WebPage', { url: privacyUrl(), title: '隐私政策' })}
-      >
-        《隐私政策》
-      </Text>
+      <AgreementLink kind="privacy" style={styles.link} />
       {`，您同意并接受全部条款后方可开始使用${n}`}
     </Text>
   );

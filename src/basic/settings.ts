@@ -28,7 +28,10 @@ export const Settings = {
   smsTemplateIos: text(process.env.EXPO_PUBLIC_SMS_TEMPLATE_IOS, '16492799'),
   smsTemplateAndroid: text(process.env.EXPO_PUBLIC_SMS_TEMPLATE_ANDROID, '5700304'),
   /** Base address of the development SMS stand-in (the stand-in API server). */
-  smsDevBase: text(process.env.EXPO_PUBLIC_SMS_DEV_BASE, text(process.env.EXPO_PUBLIC_API_BASE, 'http://127.0.0.1:8082')),
+  smsDevBase: text(
+    process.env.EXPO_PUBLIC_SMS_DEV_BASE,
+    text(process.env.EXPO_PUBLIC_API_BASE, 'http://127.0.0.1:8082'),
+  ),
   /** Optional review account: both empty means there is none. */
   reviewAccountPhone: text(process.env.EXPO_PUBLIC_REVIEW_PHONE, ''),
   reviewAccountCode: text(process.env.EXPO_PUBLIC_REVIEW_CODE, ''),

@@ -1,6 +1,6 @@
 import { Checkbox } from 'expo-checkbox';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -18,12 +18,12 @@ import { AppSize } from '../../basic/AppSize';
 import { AppToast } from '../../basic/AppToast';
 import { CheckString } from '../../basic/CheckString';
 import { Colors } from '../../basic/colors';
-import { useAppNavigation, type AppNavigation } from '../../basic/navigation';
+import { useAppNavigation, useStillShown, type AppNavigation } from '../../basic/navigation';
 import { isIphone } from '../../basic/platform';
 import { pathRoot } from '../../basic/routes';
 import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
-import { privacyUrl, userUrl } from '../../widgets/agreementUrls';
+import { AgreementLink } from '../../widgets/AgreementLink';
 import { COUNTDOWN_START, LoginProvide } from './LoginProvide';
 import type { TextController } from './TextController';
 
@@ -102,7 +102,6 @@ function LoginPageWidget() {
 
 /** The consent row: only the box toggles; the two names open their pages. */
 function UserProtocolWidget({ onChanged }: { onChanged: (value: boolean) => void }) {
-  const navigation = useAppNavigation();
   const [ticked, setTicked] = useState(false);
   const selectedAction = (value: boolean) => {
     setTicked(value);
@@ -120,19 +119,9 @@ function UserProtocolWidget({ onChanged }: { onChanged: (value: boolean) => void
       />
       <Text style={[styles.protocolText, { fontSize }]}>
         {isIphone ? '我已阅读并同意' : '我已阅读'}
-        <Text
-          style={styles.link}
-          onPress={() => navigation.push('WebPage', { url: userUrl(), title: '用户协议' })}
-        >
-          《用户协议》
-        </Text>
+        <AgreementLink kind="user" style={styles.link} />
         与
-        <Text
-          style={styles.link}
-          onPress={() => navigation.push('WebPage', { url: privacyUrl(), title: '隐私政策' })}
-        >
-          《隐私政策》
-        </Text>
+        <AgreementLink kind="privacy" style={styles.link} />
       </Text>
     </View>
   );
@@ -146,13 +135,7 @@ function InputWidget({ style }: { style: object }) {
   const navigation = useAppNavigation();
   const phoneController = vm.phoneController;
   const codeController = vm.codeController;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const codeAction = () => {
     if (CheckString.isPhoneNum(phoneController.text)) vm.getTextCode(phoneController.text);
@@ -173,7 +156,7 @@ function InputWidget({ style }: { style: object }) {
     }
     vm.mobilelogin(phone, code, () => {
       // An answer that comes after the user left the page closes nothing.
-      if (mounted.current && navigation.isFocused()) passAction(navigation);
+      if (stillShown()) passAction(navigation);
     });
   };
 

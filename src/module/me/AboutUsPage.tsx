@@ -4,9 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSize } from '../../basic/AppSize';
 import { AppTheme } from '../../basic/AppTheme';
 import { Colors } from '../../basic/colors';
-import { useAppNavigation } from '../../basic/navigation';
 import { img, R } from '../../r';
-import { privacyUrl, userUrl } from '../../widgets/agreementUrls';
+import { AgreementLink } from '../../widgets/AgreementLink';
 
 /** The display name shown under the icon; a constant of this page. */
 const appDisplayName = 'Orvelle';
@@ -22,7 +21,6 @@ export function AboutUsPage() {
 }
 
 function ContentWidget() {
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const r = AppSize.realValue;
   const fontSize = AppSize.fontSize(26);
@@ -38,19 +36,9 @@ function ContentWidget() {
         </Text>
       </View>
       <Text style={[styles.links, { fontSize }]}>
-        <Text
-          style={styles.link}
-          onPress={() => navigation.push('WebPage', { url: userUrl(), title: '用户协议' })}
-        >
-          《用户协议》
-        </Text>
+        <AgreementLink kind="user" style={styles.link} />
         与
-        <Text
-          style={styles.link}
-          onPress={() => navigation.push('WebPage', { url: privacyUrl(), title: '隐私政策' })}
-        >
-          《隐私政策》
-        </Text>
+        <AgreementLink kind="privacy" style={styles.link} />
       </Text>
     </View>
   );

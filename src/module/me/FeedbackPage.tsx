@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppSize } from '../../basic/AppSize';
 import { AppTheme } from '../../basic/AppTheme';
 import { Colors } from '../../basic/colors';
-import { useAppNavigation } from '../../basic/navigation';
+import { useAppNavigation, useStillShown } from '../../basic/navigation';
 import { ProvideNode, provide, useProvide } from '../../mvvm/provide';
 import { FEEDBACK_MAX, FeedbackProvide } from './FeedbackProvide';
 
@@ -25,17 +25,11 @@ export function FeedbackPage() {
 function ContentWidget() {
   const vm = useProvide(FeedbackProvide);
   const navigation = useAppNavigation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   const finishAction = () => {
     vm.submit(() => {
       // An answer that comes after the user left the page closes nothing.
-      if (mounted.current && navigation.isFocused()) navigation.goBack();
+      if (stillShown()) navigation.goBack();
     });
   };
   const r = AppSize.realValue;

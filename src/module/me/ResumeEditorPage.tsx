@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -14,7 +14,7 @@ import { AppSize } from '../../basic/AppSize';
 import { AppTheme } from '../../basic/AppTheme';
 import { AppToast } from '../../basic/AppToast';
 import { Colors } from '../../basic/colors';
-import { useAppNavigation } from '../../basic/navigation';
+import { useAppNavigation, useStillShown } from '../../basic/navigation';
 import { isIphone } from '../../basic/platform';
 import type { ResumeEntity } from '../../data/model/ResumeEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
@@ -56,19 +56,13 @@ export function ResumeEditorPage({ entity, onSaved }: ResumeEditorPageProps) {
 function SaveButton({ onSaved }: { onSaved: (record: ResumeEntity) => void }) {
   const vm = useProvide(ResumeProvide);
   const navigation = useAppNavigation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   const savedAction = () => {
     vm.saveResume((record) => {
       AppToast.showMessage('保存成功');
       onSaved(record);
       // A save answered after the editor was left closes nothing.
-      if (mounted.current && navigation.isFocused()) navigation.goBack();
+      if (stillShown()) navigation.goBack();
     }).catch(() => {
       // the request could not be made: the editor stays with its values
     });
