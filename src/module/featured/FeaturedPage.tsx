@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { AppSize } from '../../basic/AppSize';
 import { AppTheme } from '../../basic/AppTheme';
@@ -18,8 +10,7 @@ import { ProvideBuilder, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { RefreshController } from '../../widgets/RefreshController';
 import { customRefresher } from '../../widgets/shortcutui';
-import { jobKey, pink } from '../universal/JobRows';
-import { listPriceText, textOf } from '../universal/jobText';
+import { jobKey, JobLines } from '../universal/JobRows';
 import { FeaturedProvide } from './FeaturedProvide';
 
 const lineGrey = '#EEEEEE';
@@ -50,16 +41,7 @@ const FeaturedCell = React.memo(function FeaturedCell({
         resizeMode="contain"
       />
       <View style={styles.lines}>
-        <Text style={[styles.title, { fontSize: AppSize.fontSize(30) }]} numberOfLines={1}>
-          {textOf(job.F_Title)}
-        </Text>
-        <Text style={[styles.line, { fontSize: AppSize.fontSize(24) }]} numberOfLines={1}>
-          <Text style={styles.price}>{listPriceText(job.F_Price, job.F_PriceUnit)}</Text>
-          <Text style={styles.light}>{textOf(job.F_JobLabel)}</Text>
-        </Text>
-        <Text style={[styles.line, styles.light, { fontSize: AppSize.fontSize(24) }]} numberOfLines={1}>
-          {textOf(job.F_City)}
-        </Text>
+        <JobLines job={job} />
       </View>
     </Pressable>
   );
@@ -143,8 +125,4 @@ const styles = StyleSheet.create({
   separator: { height: 1, backgroundColor: lineGrey },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   lines: { flex: 1 },
-  title: { color: Colors.text, fontWeight: '500' },
-  line: { marginTop: 6 },
-  price: { color: pink },
-  light: { color: Colors.grey },
 });

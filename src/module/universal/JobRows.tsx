@@ -19,6 +19,24 @@ export function JobSeparator() {
   return <View style={styles.separator} />;
 }
 
+/** The three lines of a job-list or featured cell: title; price and settlement type; city. */
+export function JobLines({ job }: { job: JobEntity }) {
+  return (
+    <>
+      <Text style={[styles.title, { fontSize: AppSize.fontSize(30) }]} numberOfLines={1}>
+        {textOf(job.F_Title)}
+      </Text>
+      <Text style={[styles.line, { fontSize: AppSize.fontSize(24) }]} numberOfLines={1}>
+        <Text style={styles.price}>{listPriceText(job.F_Price, job.F_PriceUnit)}</Text>
+        <Text style={styles.light}>{textOf(job.F_JobLabel)}</Text>
+      </Text>
+      <Text style={[styles.line, styles.light, { fontSize: AppSize.fontSize(24) }]} numberOfLines={1}>
+        {textOf(job.F_City)}
+      </Text>
+    </>
+  );
+}
+
 /** A job-list cell: title; price and settlement type; city. */
 export const JobListCell = React.memo(function JobListCell({
   job,
@@ -37,16 +55,7 @@ export const JobListCell = React.memo(function JobListCell({
       ]}
       onPress={() => onOpen(job.F_Gjid ?? '')}
     >
-      <Text style={[styles.title, { fontSize: AppSize.fontSize(30) }]} numberOfLines={1}>
-        {textOf(job.F_Title)}
-      </Text>
-      <Text style={[styles.line, { fontSize: AppSize.fontSize(24) }]} numberOfLines={1}>
-        <Text style={styles.price}>{listPriceText(job.F_Price, job.F_PriceUnit)}</Text>
-        <Text style={styles.light}>{textOf(job.F_JobLabel)}</Text>
-      </Text>
-      <Text style={[styles.line, styles.light, { fontSize: AppSize.fontSize(24) }]} numberOfLines={1}>
-        {textOf(job.F_City)}
-      </Text>
+      <JobLines job={job} />
     </Pressable>
   );
 });
