@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -142,6 +142,8 @@ export function CustomRefresher<T>({
   const userScrolled = useRef(false);
   const dragging = useRef(false);
   const metrics = useRef({ offset: 0, layout: 0, content: 0 });
+  /** The content height at the last scroll event. */
+  const scrolledContent = useRef(0);
   const pull = useRef({
     wheelAt: 0,
     gestureAtTop: false,
@@ -162,10 +164,17 @@ export function CustomRefresher<T>({
     onRefresh();
   };
 
+  // Not measured yet: nothing is at its end.
   const atEnd = () => {
     const { offset, layout, content } = metrics.current;
-    return offset + layout >= content - 2;
+    return layout > 0 && offset + layout >= content - 2;
   };
+
+  // New data (a page-1 reload, an appended page) needs a new scroll before it may load more by itself:
+  // a list that a reload made short must not ask for page 2 on its own.
+  useEffect(() => {
+    userScrolled.current = false;
+  }, [list.data]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
@@ -175,7 +184,10 @@ export function CustomRefresher<T>({
       layout: layoutMeasurement.height,
       content: contentSize.height,
     };
-    if (IS_WEB && contentOffset.y !== previous) userScrolled.current = true;
+    // A scroll the browser makes because the content shrank (a reload) is not the user's.
+    const contentChanged = contentSize.height !== scrolledContent.current;
+    scrolledContent.current = contentSize.height;
+    if (IS_WEB && contentOffset.y !== previous && !contentChanged) userScrolled.current = true;
     if (dragging.current) {
       const beyond =
         contentOffset.y + layoutMeasurement.height - Math.max(contentSize.height, layoutMeasurement.height);
@@ -272,6 +284,12 @@ export function CustomRefresher<T>({
         ) : undefined
       }
       onScroll={onScroll}
+      onLayout={(e) => {
+        metrics.current = { ...metrics.current, layout: e.nativeEvent.layout.height };
+      }}
+      onContentSizeChange={(_w, h) => {
+        metrics.current = { ...metrics.current, content: h };
+      }}
       scrollEventThrottle={16}
       onScrollBeginDrag={onScrollBeginDrag}
       onScrollEndDrag={onScrollEndDrag}
