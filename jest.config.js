@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo/ios',
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/server/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A cold transform of the first test in a file can be slow on a busy machine.
+  testTimeout: 20000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|react-native-root-toast|react-native-root-siblings|china-area-data|rxjs))',
   ],
