@@ -91,7 +91,7 @@ function sized(file: string): SizedFile {
 }
 
 export interface WebSizes {
-  /** The script that index.html loads. */
+  /** The entry script: the last one index.html loads (after the module runtime and any shared chunk). */
   main: SizedFile;
   /** Further chunks the page fetched before its first content showed. */
   startChunks: SizedFile[];
@@ -103,7 +103,8 @@ export interface WebSizes {
 export function webSizes(buildDir: string, loadedAtStart: ReadonlySet<string>): WebSizes {
   const jsDir = join(buildDir, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const mainName = /\/_expo\/static\/js\/web\/([^"'?]+\.js)/.exec(html)?.[1];
+  const named = [...html.matchAll(/\/_expo\/static\/js\/web\/([^"'?]+\.js)/g)].map((m) => m[1]);
+  const mainName = named[named.length - 1];
   if (!mainName) throw new Error(`no script in ${buildDir}/index.html`);
   const others = readdirSync(jsDir).filter((f) => f.endsWith('.js') && f !== mainName);
   return {

@@ -37,7 +37,7 @@ function medianOf(runs: Milestones[], key: keyof Milestones): string {
 }
 
 function breakdown(runs: Milestones[], content: string, first: number[]): string {
-  const parts = [`main JS fetched ${medianOf(runs, 'scriptFetched')}`, `run ${medianOf(runs, 'scriptRun')}`];
+  const parts = [`scripts fetched ${medianOf(runs, 'scriptFetched')}`, `run ${medianOf(runs, 'scriptRun')}`];
   if (runs.some((m) => m.searchSent !== null)) {
     parts.push(
       `job search sent ${medianOf(runs, 'searchSent')}`,

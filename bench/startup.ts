@@ -11,9 +11,9 @@ export interface StartupTarget {
 
 /** Points of one start-up (ms since navigation start), from the page's own timing entries. */
 export interface Milestones {
-  /** The main script's last byte arrived. */
+  /** The last byte of the last of the scripts the page loads before it runs them (runtime, shared, entry). */
   scriptFetched: number;
-  /** DOMContentLoaded: the deferred main script has run. */
+  /** DOMContentLoaded: the deferred scripts have run. */
   scriptRun: number;
   /** The first job search went out and its answer arrived (our app only). */
   searchSent: number | null;
@@ -33,12 +33,14 @@ export interface StartupResult {
 function milestones(page: Page): Promise<Milestones> {
   return page.evaluate(() => {
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const script = resources.find((e) => e.initiatorType === 'script');
     const search = resources.find((e) => e.name.includes('/api/apppart/GetApiPartTimeList'));
     const navigation = performance.getEntriesByType('navigation')[0] as
       PerformanceNavigationTiming | undefined;
+    const ran = navigation?.domContentLoadedEventStart ?? Number.POSITIVE_INFINITY;
+    // The deferred scripts of index.html; chunks loaded on demand come after they ran.
+    const scripts = resources.filter((e) => e.initiatorType === 'script' && e.responseEnd <= ran);
     return {
-      scriptFetched: script?.responseEnd ?? Number.NaN,
+      scriptFetched: scripts.length > 0 ? Math.max(...scripts.map((e) => e.responseEnd)) : Number.NaN,
       scriptRun: navigation?.domContentLoadedEventStart ?? Number.NaN,
       searchSent: search ? search.startTime : null,
       searchAnswered: search ? search.responseEnd : null,

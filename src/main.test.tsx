@@ -87,6 +87,22 @@ describe('start-up', () => {
     expect(require('./managers/locator').setupLocator).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the root at once when the platform has no initial safe-area metrics (the web)', async () => {
+    // The real provider: without initial metrics it shows nothing until the platform reports insets,
+    // which never happens here.
+    jest.dontMock('react-native-safe-area-context');
+    try {
+      expect(require('react-native-safe-area-context').initialWindowMetrics).toBeNull();
+      const tree = await start({ OlvaneDidLoad: true });
+      expect(shown(tree)).toContain('tab-shell');
+    } finally {
+      jest.doMock(
+        'react-native-safe-area-context',
+        () => require('react-native-safe-area-context/jest/mock').default,
+      );
+    }
+  });
+
   it('waits for a window with a size, and runs the root only once', async () => {
     const Dimensions = dims();
     const sizes = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 0, height: 0, scale: 1, fontScale: 1 });

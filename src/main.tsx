@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Dimensions, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LaunchPage, OlvaneApp } from './basic/roots';
 import { setupLocator } from './managers/locator';
@@ -55,12 +55,29 @@ export async function _showSplashLogic(): Promise<void> {
   whenWindowHasSize(() => run(prefs.getBool('OlvaneDidLoad') === true ? 'olvane' : 'launch'));
 }
 
+/**
+ * The platform's metrics, or on the web (which has none before it measures) the window without insets:
+ * without them the provider draws nothing until its first measurement, a render pass later.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 function Root() {
   const choice = useSyncExternalStore(subscribeRoot, chosenRoot, chosenRoot);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <RootSiblingParent>
-        {choice === 'olvane' ? <OlvaneApp /> : choice === 'launch' ? <LaunchPage /> : <View style={{ flex: 1 }} />}
+        {choice === 'olvane' ? (
+          <OlvaneApp />
+        ) : choice === 'launch' ? (
+          <LaunchPage />
+        ) : (
+          <View style={{ flex: 1 }} />
+        )}
       </RootSiblingParent>
     </SafeAreaProvider>
   );

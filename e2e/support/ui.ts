@@ -151,7 +151,12 @@ function listScroller(page: Page): Promise<ScrollBox | null> {
  * page. It stops turning as soon as a job search leaves, so that one pull-up asks for one page.
  */
 export async function pullUp(page: Page): Promise<void> {
+  // A tab shown for the first time loads its page code first: give the list a moment to appear.
   let box = await listScroller(page);
+  for (let i = 0; i < 50 && !box; i += 1) {
+    await sleep(100);
+    box = await listScroller(page);
+  }
   if (!box) throw new Error('no job list on screen');
   await page.mouse.move(box.x, box.y);
   await newGesture(page);

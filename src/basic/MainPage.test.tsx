@@ -27,10 +27,14 @@ function mockTabPage(name: string, text: string) {
     return <Text>{text}</Text>;
   };
 }
-jest.mock('../module/home/HomePage', () => ({ HomePage: mockTabPage('home', '首页内容') }));
-jest.mock('../module/featured/FeaturedPage', () => ({ FeaturedPage: mockTabPage('featured', '精选内容') }));
-jest.mock('../module/position/PositionPage', () => ({ PositionPage: mockTabPage('position', '职位内容') }));
-jest.mock('../module/me/MePage', () => ({ MePage: mockTabPage('me', '我的内容') }));
+jest.mock('./tabPages', () => ({
+  tabPages: [
+    mockTabPage('home', '首页内容'),
+    mockTabPage('featured', '精选内容'),
+    mockTabPage('position', '职位内容'),
+    mockTabPage('me', '我的内容'),
+  ],
+}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

@@ -1,20 +1,14 @@
-import type React from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FeaturedPage } from '../module/featured/FeaturedPage';
 import { FeaturedProvide } from '../module/featured/FeaturedProvide';
-import { HomePage } from '../module/home/HomePage';
 import { HomeProvide } from '../module/home/HomeProvide';
-import { MePage } from '../module/me/MePage';
 import { MeProvide } from '../module/me/MeProvide';
-import { PositionPage } from '../module/position/PositionPage';
 import { ProvideBuilder, ProvideNode, provide } from '../mvvm/provide';
 import { BottomMenu } from './BottomMenu';
 import { Colors } from './colors';
 import { MainProvide } from './MainProvide';
-
-/** The four tab pages, in tab order; only the selected one is mounted. */
-export const tabPages: readonly React.ComponentType[] = [HomePage, FeaturedPage, PositionPage, MePage];
+import { tabPages } from './tabPages';
 
 // Each shell's node makes its own instances from these factories, each at its first look-up.
 const shellFactories = [
@@ -33,7 +27,11 @@ export function MainPage() {
           <ProvideBuilder of={MainProvide}>
             {(vm) => {
               const Page = tabPages[vm.menuIndex];
-              return <Page />;
+              return (
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              );
             }}
           </ProvideBuilder>
         </View>

@@ -2,7 +2,6 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
-import { LaunchGuideScreen } from './LaunchPageContent';
 import { MainPage } from './MainPage';
 import {
   pathAboutUs,
@@ -15,8 +14,8 @@ import {
 } from './routes';
 
 /**
- * A page whose code loads when it is first opened: start-up only needs the tab shell (or the guide),
- * so everything else stays out of the start-up bundle.
+ * A page whose code loads when it is first opened: start-up only needs the tab shell, so everything else
+ * (the first-run guide included) stays out of the start-up bundle.
  */
 function lazyPage<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
   const Lazy = React.lazy(() => load().then((component) => ({ default: component })));
@@ -34,12 +33,19 @@ const LoginPage = lazyPage(() => import('../module/login/LoginPage').then((m) =>
 const RegisteredPage = lazyPage(() => import('../module/me/RegisteredPage').then((m) => m.RegisteredPage));
 const FeedbackPage = lazyPage(() => import('../module/me/FeedbackPage').then((m) => m.FeedbackPage));
 const ResumePage = lazyPage(() => import('../module/me/ResumePage').then((m) => m.ResumePage));
-const ResumeEditorPage = lazyPage(() => import('../module/me/ResumeEditorPage').then((m) => m.ResumeEditorPage));
+const ResumeEditorPage = lazyPage(() =>
+  import('../module/me/ResumeEditorPage').then((m) => m.ResumeEditorPage),
+);
 const AboutUsPage = lazyPage(() => import('../module/me/AboutUsPage').then((m) => m.AboutUsPage));
 const JobListPage = lazyPage(() => import('../module/universal/JobListPage').then((m) => m.JobListPage));
-const JobDetailPage = lazyPage(() => import('../module/universal/JobDetailPage').then((m) => m.JobDetailPage));
+const JobDetailPage = lazyPage(() =>
+  import('../module/universal/JobDetailPage').then((m) => m.JobDetailPage),
+);
 const WebPage = lazyPage(() => import('../widgets/WebPage').then((m) => m.WebPage));
-const UserProtocolDiaScreen = lazyPage(() => import('./UserProtocolDia').then((m) => m.UserProtocolDiaScreen));
+const LaunchGuideScreen = lazyPage(() => import('./LaunchPageContent').then((m) => m.LaunchGuideScreen));
+const UserProtocolDiaScreen = lazyPage(() =>
+  import('./UserProtocolDia').then((m) => m.UserProtocolDiaScreen),
+);
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -82,7 +88,11 @@ export function renderRoutes(withGuide: boolean): React.ReactNode {
       <Stack.Screen
         name="UserProtocolDia"
         component={UserProtocolDiaScreen}
-        options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+        options={{
+          presentation: 'transparentModal',
+          animation: 'fade',
+          contentStyle: { backgroundColor: 'transparent' },
+        }}
       />
     </>
   );

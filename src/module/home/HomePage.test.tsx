@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { post as realPost } from '../../data/net/http';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { ProvideNode, provide } from '../../mvvm/provide';
-import { showRegionPicker } from '../../widgets/RegionPicker';
 import { createWire, jobPage, pageIds } from '../universal/testing/searchWire';
 import { HomePage } from './HomePage';
 import { HomeProvide } from './HomeProvide';
+import { pickRegion } from './pickRegion';
 
 const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
 jest.mock('../../data/net/http', () => ({
@@ -18,14 +18,14 @@ jest.mock('../../data/net/http', () => ({
 }));
 const mockNavigation = { push: jest.fn() };
 jest.mock('../../basic/navigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('../../widgets/RegionPicker', () => ({ showRegionPicker: jest.fn() }));
+jest.mock('./pickRegion', () => ({ pickRegion: jest.fn() }));
 
 const SEARCH = '/api/apppart/GetApiPartTimeList?';
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const picker = showRegionPicker as jest.MockedFunction<typeof showRegionPicker>;
+const picker = pickRegion as jest.MockedFunction<typeof pickRegion>;
 let wire: ReturnType<typeof createWire>;
 const searches = () => wire.to(SEARCH);
 const last = () => searches()[searches().length - 1];

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -19,11 +19,11 @@ import { UserInfoManager } from '../../managers/UserInfoManager';
 import { ProvideBuilder, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { RefreshController } from '../../widgets/RefreshController';
-import { showRegionPicker } from '../../widgets/RegionPicker';
 import { customRefresher } from '../../widgets/shortcutui';
 import { jobKey, JobSeparator } from '../universal/JobRows';
 import { slashPart, textOf, wholePrice } from '../universal/jobText';
 import { HomeProvide } from './HomeProvide';
+import { pickRegion } from './pickRegion';
 
 interface CategoryEntry {
   icon: string;
@@ -197,7 +197,7 @@ function HomeContent({ buildKey }: { buildKey: string }) {
   );
   const vm = useProvide(HomeProvide);
   const onPickCity = useCallback(() => {
-    showRegionPicker({ height: AppSize.screenHeight() / 2, cancelText: '取消', confirmText: '确定' })
+    pickRegion({ height: AppSize.screenHeight() / 2, cancelText: '取消', confirmText: '确定' })
       .then((region) => {
         if (region) vm.saveCity(region.city);
       })
@@ -266,7 +266,8 @@ const bannerAspect = 750 / 360;
 export function HomePage() {
   const vm = useProvide(HomeProvide);
   const { width, height, fontScale } = useWindowDimensions();
-  useEffect(() => {
+  // A layout effect: page 1 goes out in the commit that shows the tab, not after the first paint.
+  useLayoutEffect(() => {
     vm.getNewestJobList();
   }, [vm, width, height, fontScale]);
   return <HomeContent buildKey={`${width}x${height}@${fontScale}`} />;
