@@ -9,7 +9,6 @@ import { API_PORT, E2E_TIMEOUT_MS, WEB_PORT } from './config';
 import { launchBrowser, openApp, OUTPUT_DIR, type AppPage } from './harness';
 import type { E2EContext, E2ETest } from './types';
 
-
 async function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, fail) => {
@@ -76,7 +75,8 @@ async function main(): Promise<void> {
         } catch (e) {
           failed += 1;
           const app = opened[opened.length - 1];
-          if (app) await app.shot(`FAILED-${test.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}`).catch(() => {});
+          if (app)
+            await app.shot(`FAILED-${test.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}`).catch(() => {});
           process.stdout.write(`  ✗ ${label}\n    ${(e as Error).stack ?? String(e)}\n`);
         } finally {
           for (const app of opened) await app.context.close().catch(() => {});

@@ -105,7 +105,9 @@ describe('start-up', () => {
 
   it('waits for a window with a size, and runs the root only once', async () => {
     const Dimensions = dims();
-    const sizes = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 0, height: 0, scale: 1, fontScale: 1 });
+    const sizes = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 0, height: 0, scale: 1, fontScale: 1 });
     type Handler = (e: { window: { width: number; height: number } }) => void;
     const listeners: Handler[] = [];
     jest.spyOn(Dimensions, 'addEventListener').mockImplementation((_type, handler) => {

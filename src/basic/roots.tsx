@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
-
 import { ProvideNode, provide } from '../mvvm/provide';
 import { LaunchPageProvide } from './LaunchPageProvide';
 import { pathRoot } from './routes';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { Suspense } from 'react';
-import { View } from 'react-native';
+import React from 'react';
 
+import { lazyPage } from './lazyPage';
 import { MainPage } from './MainPage';
 import {
   pathAboutUs,
@@ -12,22 +12,6 @@ import {
   pathRoot,
   type RootStackParamList,
 } from './routes';
-
-/**
- * A page whose code loads when it is first opened: start-up only needs the tab shell, so everything else
- * (the first-run guide included) stays out of the start-up bundle.
- */
-function lazyPage<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
-  const Lazy = React.lazy(() => load().then((component) => ({ default: component })));
-  function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyPage;
-}
 
 const LoginPage = lazyPage(() => import('../module/login/LoginPage').then((m) => m.LoginPage));
 const RegisteredPage = lazyPage(() => import('../module/me/RegisteredPage').then((m) => m.RegisteredPage));

@@ -40,7 +40,13 @@ const ScopeContext = createContext<ProvideScope | null>(null);
  * node's life. When the node unmounts its subscribers unmount with it; the instances are dropped,
  * never disposed.
  */
-export function ProvideNode({ create, children }: { create: readonly ProvideFactory[]; children: React.ReactNode }) {
+export function ProvideNode({
+  create,
+  children,
+}: {
+  create: readonly ProvideFactory[];
+  children: React.ReactNode;
+}) {
   const parent = useContext(ScopeContext);
   const [scope] = useState(() => new ProvideScope(create, parent));
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
