@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FeaturedProvide } from '../module/featured/FeaturedProvide';
@@ -27,11 +26,7 @@ export function MainPage() {
           <ProvideBuilder of={MainProvide}>
             {(vm) => {
               const Page = tabPages[vm.menuIndex];
-              return (
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
-              );
+              return <Page />;
             }}
           </ProvideBuilder>
         </View>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { AppSize } from '../../basic/AppSize';
@@ -8,9 +8,9 @@ import { useAppNavigation } from '../../basic/navigation';
 import type { JobEntity } from '../../data/model/JobEntity';
 import { ProvideBuilder, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
-import { RefreshController } from '../../widgets/RefreshController';
 import { customRefresher } from '../../widgets/shortcutui';
-import { jobKey, JobLines } from '../universal/JobRows';
+import type { JobLoadOptions } from '../universal/JobPagingProvide';
+import { jobKey, JobLines, useJobListLoads } from '../universal/JobRows';
 import { FeaturedProvide } from './FeaturedProvide';
 
 const lineGrey = '#EEEEEE';
@@ -54,21 +54,15 @@ function FeaturedSeparator() {
 function FeaturedContent() {
   const vm = useProvide(FeaturedProvide);
   const navigation = useAppNavigation();
-  const [refreshController] = useState(() => new RefreshController());
+  const load = useCallback((options: JobLoadOptions) => vm.getFeaturedJobList(options), [vm]);
+  const { refreshController, onRefresh, onLoading } = useJobListLoads(load);
   const { width, height, fontScale } = useWindowDimensions();
+  // Each build of the content view loads page 1, ending the refresh indicator.
   useEffect(() => {
-    vm.getFeaturedJobList({ resultHandle: () => refreshController.refreshCompleted() });
-  }, [vm, refreshController, width, height, fontScale]);
+    onRefresh();
+  }, [onRefresh, width, height, fontScale]);
 
   const onOpen = useCallback((gjid: string) => navigation.push('JobDetail', { gjid }), [navigation]);
-  const onRefresh = useCallback(
-    () => vm.getFeaturedJobList({ resultHandle: () => refreshController.refreshCompleted() }),
-    [vm, refreshController],
-  );
-  const onLoading = useCallback(
-    () => vm.getFeaturedJobList({ loadMore: true, resultHandle: () => refreshController.loadComplete() }),
-    [vm, refreshController],
-  );
   const renderItem: ListRenderItem<JobEntity> = useCallback(
     ({ item }) => <FeaturedCell job={item} onOpen={onOpen} />,
     [onOpen],

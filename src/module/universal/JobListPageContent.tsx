@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import {
   Image,
   Pressable,
@@ -17,10 +17,10 @@ import { UserInfoManager } from '../../managers/UserInfoManager';
 import { ProvideBuilder, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
-import { RefreshController } from '../../widgets/RefreshController';
 import { customRefresher } from '../../widgets/shortcutui';
 import { JobListProvide, SETTLEMENT_OPTIONS, SORT_OPTIONS } from './JobListProvide';
-import { jobKey, JobListCell, JobSeparator } from './JobRows';
+import type { JobLoadOptions } from './JobPagingProvide';
+import { jobKey, JobListCell, JobSeparator, useJobListLoads } from './JobRows';
 
 /** The options of filter menu `index`, as they stand when it opens. */
 export function menuOptions(index: number): readonly string[] {
@@ -69,21 +69,14 @@ function MenuItem({ index }: { index: number }) {
 export function JobListPageContent() {
   const vm = useProvide(JobListProvide);
   const navigation = useAppNavigation();
-  const [refreshController] = useState(() => new RefreshController());
+  const load = useCallback((options: JobLoadOptions) => vm.searchJobList(options), [vm]);
+  const { refreshController, onRefresh, onLoading } = useJobListLoads(load);
   const { width, height, fontScale } = useWindowDimensions();
   useEffect(() => {
     vm.searchJobList();
   }, [vm, width, height, fontScale]);
 
   const onOpen = useCallback((gjid: string) => navigation.push('JobDetail', { gjid }), [navigation]);
-  const onRefresh = useCallback(
-    () => vm.searchJobList({ resultHandle: () => refreshController.refreshCompleted() }),
-    [vm, refreshController],
-  );
-  const onLoading = useCallback(
-    () => vm.searchJobList({ loadMore: true, resultHandle: () => refreshController.loadComplete() }),
-    [vm, refreshController],
-  );
   const renderItem: ListRenderItem<JobEntity> = useCallback(
     ({ item }) => <JobListCell job={item} onOpen={onOpen} />,
     [onOpen],

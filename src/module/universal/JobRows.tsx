@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../../basic/AppSize';
 import { Colors } from '../../basic/colors';
 import type { JobEntity } from '../../data/model/JobEntity';
+import { RefreshController } from '../../widgets/RefreshController';
+import type { JobLoadOptions } from './JobPagingProvide';
 import { listPriceText, textOf } from './jobText';
 
 /** Pay amounts in the job-list and featured cells. */
@@ -12,6 +14,23 @@ export const pink = '#FF6A8C';
 /** Stable row key: the job id and the row's position (ids may repeat across pages). */
 export function jobKey(job: JobEntity, index: number): string {
   return `${job.F_Gjid ?? ''}#${index}`;
+}
+
+/**
+ * A job list's refresh controller with its pull-down and pull-up handlers: each load ends its own
+ * indicator through the controller.
+ */
+export function useJobListLoads(load: (options: JobLoadOptions) => void) {
+  const [refreshController] = useState(() => new RefreshController());
+  const onRefresh = useCallback(
+    () => load({ resultHandle: () => refreshController.refreshCompleted() }),
+    [load, refreshController],
+  );
+  const onLoading = useCallback(
+    () => load({ loadMore: true, resultHandle: () => refreshController.loadComplete() }),
+    [load, refreshController],
+  );
+  return { refreshController, onRefresh, onLoading };
 }
 
 /** The thin line between job rows. */
