@@ -526,6 +526,27 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    // A second tap lands before the first sheet is mounted (the overlay mounts a task later).
+    name: 'a quick double tap on a filter menu opens one sheet',
+    async run(ctx) {
+      const app = await ctx.open({ localStorage: SIGNED_OUT });
+      const { page } = app;
+      await tapTab(page, 2);
+      const menu = visible(page, 'job-menu-2');
+      await menu.waitFor();
+      await menu.dblclick();
+      const sheet = page.getByTestId('bottom-sheet');
+      await sheet.first().waitFor();
+      await sleep(500);
+      assert.equal(await sheet.count(), 1, 'a double tap opened more than one sheet');
+      await sheet.getByRole('button', { name: '最新发布', exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await menu.click();
+      await sheet.waitFor();
+      assert.equal(await sheet.count(), 1, 'the menu opens no sheet after the first one closed');
+    },
+  },
+  {
     name: 'a short list sends one page-1 search and no page 2 until the user scrolls',
     async run(ctx) {
       const app = await ctx.open({ localStorage: SIGNED_OUT });

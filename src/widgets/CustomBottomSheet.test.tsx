@@ -99,6 +99,21 @@ describe('CustomBottomSheet.build', () => {
     expect(screen.queryByText('男')).toBeNull();
   });
 
+  it('shows one sheet for two quick builds; the second closes at once with null', async () => {
+    const first = CustomBottomSheet.build(['男', '女'], false);
+    const second = CustomBottomSheet.build(['日结', '月结'], false);
+    await expect(second).resolves.toBeNull();
+    await flush();
+    expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+    expect(screen.queryByText('日结')).toBeNull();
+    fireEvent.press(screen.getByText('女'));
+    await expect(first).resolves.toBe(1);
+    await flush();
+    const { result } = await open(['日结', '月结'], false);
+    fireEvent.press(screen.getByText('月结'));
+    await expect(result).resolves.toBe(1);
+  });
+
   it('highlights row 0 with the accent colour only when the flag is set', async () => {
     await open(['全部', '日结'], true);
     const rowColour = (text: string) =>

@@ -20,25 +20,38 @@ export interface OverlayHandle<T> {
   closed: Promise<T | null>;
 }
 
+/** The overlay on screen, if any. */
+let showing: object | null = null;
+
 /**
  * Shows content above everything, in a transparent modal mounted through the root siblings host.
  * The content lives outside the navigation tree (and outside any provider node): it must not use
  * navigation or view-model hooks; pass it what it needs. The safe-area context is available.
  * The system back (Android) always closes it with null.
+ *
+ * One overlay at a time: the modal is mounted a task later, so a quick second tap on the control that
+ * opened it would stack a second one. While one shows, another is not shown and closes at once with null.
  */
 export function showOverlay<T = unknown>(
   render: (close: (result?: T | null) => void) => ReactNode,
   { dismissOnBackdrop = true, position = 'center' }: OverlayOptions = {},
 ): OverlayHandle<T> {
+  if (showing !== null) return { close: () => {}, closed: Promise.resolve(null) };
+  const token = {};
+  showing = token;
   let resolve: (value: T | null) => void = () => {};
   const closed = new Promise<T | null>((r) => {
     resolve = r;
   });
   let sibling: RootSiblings | null = null;
   let done = false;
+  const release = () => {
+    if (showing === token) showing = null;
+  };
   const close = (result: T | null = null) => {
     if (done) return;
     done = true;
+    release();
     sibling?.destroy();
     sibling = null;
     resolve(result);
@@ -48,6 +61,7 @@ export function showOverlay<T = unknown>(
       position={position}
       onBackdrop={dismissOnBackdrop ? () => close(null) : undefined}
       onBack={() => close(null)}
+      onUnmount={release}
     >
       {render(close)}
     </OverlayHost>,
@@ -59,11 +73,14 @@ interface HostProps {
   position: OverlayPosition;
   onBackdrop?: () => void;
   onBack: () => void;
+  /** The host went away without a close (its root unmounted): the overlay no longer shows. */
+  onUnmount: () => void;
   children: ReactNode;
 }
 
-function OverlayHost({ position, onBackdrop, onBack, children }: HostProps) {
+function OverlayHost({ position, onBackdrop, onBack, onUnmount, children }: HostProps) {
   const [slide] = useState(() => new Animated.Value(position === 'bottom' ? 1 : 0));
+  useEffect(() => onUnmount, [onUnmount]);
   useEffect(() => {
     if (position !== 'bottom') return;
     Animated.timing(slide, {
