@@ -26,6 +26,7 @@ import {
   listRows,
   listTitles,
   openListRow,
+  overlayClosed,
   pickCity,
   poll,
   press,
@@ -155,12 +156,12 @@ function choices(app: AppPage, model: Model, random: () => number): [number, Act
           if (options.length === 0) {
             // the job categories have not arrived yet
             await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
-            await sheet.waitFor({ state: 'detached' });
+            await overlayClosed(page, sheet);
             return;
           }
           const index = Math.floor(random() * options.length);
           await press(sheet.getByRole('button').nth(index));
-          await sheet.waitFor({ state: 'detached' });
+          await overlayClosed(page, sheet);
           const f = filters();
           if (menu === 0) f.title = options[index];
           else if (menu === 1) f.label = options[index];

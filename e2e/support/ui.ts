@@ -252,6 +252,26 @@ export async function expectIndicatorsEnd(page: Page, timeoutMs = 2500): Promise
   );
 }
 
+/**
+ * Waits until `part` of an overlay is gone and the modal has handed the focus back to the control that
+ * opened it. That hand-back comes a moment after the overlay leaves the DOM: a key pressed on another
+ * control in between would land on the opener instead.
+ */
+export async function overlayClosed(page: Page, part: Locator): Promise<void> {
+  await part.waitFor({ state: 'detached' });
+  await page
+    .waitForFunction(
+      () => document.activeElement !== null && document.activeElement !== document.body,
+      null,
+      {
+        timeout: 1000,
+      },
+    )
+    .catch(() => {
+      // the opener has gone too (a page was left): nothing gets the focus back
+    });
+}
+
 /** Opens filter menu `menu` (0 to 2) of the visible job list and taps `option` (its text or position). */
 export async function pickFilter(page: Page, menu: number, option: string | number): Promise<void> {
   await visible(page, `job-menu-${menu}`).click();
@@ -262,7 +282,7 @@ export async function pickFilter(page: Page, menu: number, option: string | numb
       ? sheet.getByRole('button').nth(option)
       : sheet.getByRole('button', { name: option, exact: true });
   await row.click();
-  await sheet.waitFor({ state: 'detached' });
+  await overlayClosed(page, sheet);
 }
 
 /** The label of filter menu `menu` on the visible job list. */
@@ -277,7 +297,7 @@ export async function pickCity(page: Page, province: string): Promise<void> {
   await column.waitFor();
   await column.getByText(province, { exact: true }).click();
   await page.getByText('确定', { exact: true }).click();
-  await column.waitFor({ state: 'detached' });
+  await overlayClosed(page, column);
 }
 
 /** The rendered rows of the visible job list (no banner row), as a locator that follows re-renders. */

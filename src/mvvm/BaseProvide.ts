@@ -15,6 +15,11 @@ export class BaseProvide {
     if (i >= 0) this._listeners.splice(i, 1);
   }
 
+  /** True while some view is subscribed. */
+  get hasListeners(): boolean {
+    return this._listeners.length > 0;
+  }
+
   get version(): number {
     return this._version;
   }

@@ -66,6 +66,7 @@ describe('showAlert', () => {
     fireEvent.press(screen.getByTestId('overlay-backdrop'));
     await expect(handle.closed).resolves.toBeUndefined();
     expect(onPress).not.toHaveBeenCalled();
+    await flush();
     screen.unmount();
 
     const sticky = await open({ title: '温馨提示', buttons: [{ text: '好' }], dismissOnBackdrop: false });
@@ -85,5 +86,6 @@ describe('showAlert', () => {
       handle.close();
     });
     await expect(handle.closed).resolves.toBeUndefined();
+    await flush();
   });
 });

@@ -213,8 +213,14 @@ describe('paging', () => {
 });
 
 describe('a page-1 load held back by the in-flight rule', () => {
+  /** A view-model with a view subscribed, as a list on screen has. */
+  function shown<T extends HomeProvide | JobListProvide>(vm: T): T {
+    vm.addListener(() => {});
+    return vm;
+  }
+
   it('is sent again, once, when the pending search has ended', async () => {
-    const vm = new HomeProvide();
+    const vm = shown(new HomeProvide());
     vm.getNewestJobList();
     last().reply(null);
     expect(mockWhenSettled).toHaveBeenCalledWith('/api/apppart/GetApiPartTimeList?code=1');
@@ -230,7 +236,7 @@ describe('a page-1 load held back by the in-flight rule', () => {
   });
 
   it('re-sends only the latest, with the menus as they are then', async () => {
-    const vm = new JobListProvide();
+    const vm = shown(new JobListProvide());
     vm.searchSort(1);
     last().reply(null);
     vm.searchLabel('长期');
@@ -243,8 +249,20 @@ describe('a page-1 load held back by the in-flight rule', () => {
     expect(ids(vm)).toEqual(['l1']);
   });
 
+  it('is not re-sent once no view shows the list (its page was left)', async () => {
+    const vm = new JobListProvide();
+    const view = () => {};
+    vm.addListener(view);
+    vm.searchSort(1);
+    last().reply(null);
+    vm.removeListener(view);
+    settleAll();
+    await flush();
+    expect(searches()).toHaveLength(1);
+  });
+
   it('is not re-sent once a later page-1 load has gone out', async () => {
-    const vm = new HomeProvide();
+    const vm = shown(new HomeProvide());
     vm.getNewestJobList();
     last().reply(null);
     vm.getNewestJobList();
@@ -255,7 +273,7 @@ describe('a page-1 load held back by the in-flight rule', () => {
   });
 
   it('is not re-sent when its twin with the same query is still pending (a double effect)', async () => {
-    const vm = new HomeProvide();
+    const vm = shown(new HomeProvide());
     vm.getNewestJobList();
     vm.getNewestJobList();
     const [first, twin] = searches();
@@ -269,7 +287,7 @@ describe('a page-1 load held back by the in-flight rule', () => {
   });
 
   it('is not re-sent once superseded, even when its null answer comes late', async () => {
-    const vm = new JobListProvide();
+    const vm = shown(new JobListProvide());
     vm.searchSort(1);
     const superseded = last();
     vm.searchLabel('日结');
@@ -283,7 +301,7 @@ describe('a page-1 load held back by the in-flight rule', () => {
   });
 
   it('does not re-send a held-back load-more', async () => {
-    const vm = new HomeProvide();
+    const vm = shown(new HomeProvide());
     vm.getNewestJobList();
     last().reply(jobPage(pageIds(1)));
     vm.getNewestJobList({ loadMore: true });

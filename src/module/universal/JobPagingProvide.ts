@@ -139,7 +139,10 @@ export abstract class JobPagingProvide extends BaseProvide {
     }
   }
 
-  /** The latest page-1 load was held back: wait for the pending search, unless it is this same load. */
+  /**
+   * The latest page-1 load was held back: wait for the pending search, unless it is this same load, then
+   * send it again if the list is still shown.
+   */
   private _heldBackPageOne(request: PageRequest): void {
     // A twin still pending (the same query, asked a moment before: a double effect, say) answers for it.
     for (const [serial, query] of this._pendingPageOne) {
@@ -157,7 +160,8 @@ export abstract class JobPagingProvide extends BaseProvide {
       .then(() => {
         if (this._heldBack !== serial) return;
         this._heldBack = null;
-        this._send(1, undefined, true);
+        // A list no view shows any more (its page was left) asks for nothing: showing it again reloads it.
+        if (this.hasListeners) this._send(1, undefined, true);
       })
       .catch(() => {});
   }
