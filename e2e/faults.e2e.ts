@@ -31,6 +31,7 @@ import {
   loadMore,
   menuLabel,
   openListRow,
+  overlayClosed,
   pickFilter,
   poll,
   press,
@@ -265,7 +266,7 @@ async function closeDialog(lane: Lane): Promise<void> {
   const { page } = lane.app;
   if ((await page.getByTestId('register-success').count()) === 0) return;
   await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId('register-success').waitFor({ state: 'detached' });
+  await overlayClosed(page, page.getByTestId('register-success'));
 }
 
 /** After a request that went through: the record is loaded again and the bar shows `label`. */
@@ -638,7 +639,7 @@ async function categoryOptions(lane: Lane): Promise<string[]> {
   await sheet.waitFor({ state: 'attached' });
   const options = await sheet.getByRole('button').allInnerTexts();
   await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
-  await sheet.waitFor({ state: 'detached' });
+  await overlayClosed(page, sheet);
   return options;
 }
 

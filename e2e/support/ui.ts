@@ -145,19 +145,24 @@ function listScroller(page: Page): Promise<ScrollBox | null> {
   });
 }
 
-/**
- * A pull-up: the wheel takes the visible list to its very end (the virtualised list draws more rows as it
- * goes, so its end moves until every row is drawn), and one more turn of the wheel there asks for the next
- * page. It stops turning as soon as a job search leaves, so that one pull-up asks for one page.
- */
-export async function pullUp(page: Page): Promise<void> {
-  // A tab shown for the first time loads its page code first: give the list a moment to appear.
+/** The visible list's scroller. A tab shown for the first time loads its page code first: give it a moment. */
+async function shownList(page: Page): Promise<ScrollBox> {
   let box = await listScroller(page);
   for (let i = 0; i < 50 && !box; i += 1) {
     await sleep(100);
     box = await listScroller(page);
   }
   if (!box) throw new Error('no job list on screen');
+  return box;
+}
+
+/**
+ * A pull-up: the wheel takes the visible list to its very end (the virtualised list draws more rows as it
+ * goes, so its end moves until every row is drawn), and one more turn of the wheel there asks for the next
+ * page. It stops turning as soon as a job search leaves, so that one pull-up asks for one page.
+ */
+export async function pullUp(page: Page): Promise<void> {
+  let box: ScrollBox | null = await shownList(page);
   await page.mouse.move(box.x, box.y);
   await newGesture(page);
   await watchingSearches(page, async (asked) => {
@@ -229,8 +234,7 @@ async function newGesture(page: Page): Promise<void> {
 
 /** A pull-down at the top of the visible list (the web stand-in for the drag), which refreshes page 1. */
 export async function pullDown(page: Page): Promise<void> {
-  const box = await listScroller(page);
-  if (!box) throw new Error('no job list on screen');
+  const box = await shownList(page);
   await page.mouse.move(box.x, box.y);
   await newGesture(page);
   await wheel(page, -300);
