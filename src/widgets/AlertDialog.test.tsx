@@ -1,29 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert, type AlertOptions } from './AlertDialog';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+import { flush, renderOverlayHost } from '../testing/overlayHost';
 
 async function open(options: AlertOptions) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RootSiblingParent>
-        <View />
-      </RootSiblingParent>
-    </SafeAreaProvider>,
-  );
+  renderOverlayHost();
   const handle = showAlert(options);
   await flush();
   return handle;

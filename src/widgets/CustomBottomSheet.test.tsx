@@ -1,31 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import { CustomBottomSheet, sheetHeight } from './CustomBottomSheet';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function mountHost() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RootSiblingParent>
-        <View />
-      </RootSiblingParent>
-    </SafeAreaProvider>,
-  );
-}
-
-/** The root siblings host commits its changes in a later turn. */
-async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+import { flush, renderOverlayHost } from '../testing/overlayHost';
 
 async function open(items: string[], flag: boolean, onSelect?: (item: string) => void) {
   const result = CustomBottomSheet.build(items, flag, onSelect);
@@ -36,7 +13,7 @@ async function open(items: string[], flag: boolean, onSelect?: (item: string) =>
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
   jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
-  mountHost();
+  renderOverlayHost();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,21 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { clampYmd, dayRange, daysInMonth, monthRange, showDatePicker } from './DatePicker';
+import { flush, renderOverlayHost } from '../testing/overlayHost';
 
-/** The root siblings host commits its changes in a later turn. */
-async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const min = { y: 1900, m: 1, d: 1 };
 const max = { y: 2019, m: 12, d: 31 };
 
@@ -65,13 +52,7 @@ describe('calendar helpers', () => {
 
 describe('showDatePicker', () => {
   async function open(initialDate = new Date(2000, 0, 1)) {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RootSiblingParent>
-          <View />
-        </RootSiblingParent>
-      </SafeAreaProvider>,
-    );
+    renderOverlayHost();
     const result = showDatePicker({
       minDate: new Date(1900, 0, 1),
       maxDate: new Date(2019, 11, 31),

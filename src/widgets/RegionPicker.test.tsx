@@ -1,25 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { buildRegions, loadRegions, regionAt, showRegionPicker, type ProvinceNode } from './RegionPicker';
+import { flush, renderOverlayHost } from '../testing/overlayHost';
 
 // Jest runs without native dynamic import: hand the data over directly.
 const mockLoad = jest.fn(() => Promise.resolve(jest.requireActual('china-area-data/data.json')));
 jest.mock('./areaData', () => ({ loadAreaData: () => mockLoad() }));
-
-/** The root siblings host commits its changes in a later turn. */
-async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function province(list: ProvinceNode[], name: string): ProvinceNode {
   const found = list.find((p) => p.name === name);
@@ -98,13 +84,7 @@ describe('region data', () => {
 
 describe('showRegionPicker', () => {
   async function open() {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RootSiblingParent>
-          <View />
-        </RootSiblingParent>
-      </SafeAreaProvider>,
-    );
+    renderOverlayHost();
     const result = showRegionPicker({ height: 320 });
     await flush();
     await flush();

@@ -1,26 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RegisterSuccessDia } from './RegisterSuccessDia';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-/** The root siblings host commits its changes in a later turn. */
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+import { flush, renderOverlayHost } from '../testing/overlayHost';
 
 beforeEach(() => {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RootSiblingParent>
-        <View />
-      </RootSiblingParent>
-    </SafeAreaProvider>,
-  );
+  renderOverlayHost();
 });
 
 it('shows the number and calls on "致电企业", staying open; a tap outside closes it', async () => {
