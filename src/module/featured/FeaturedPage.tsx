@@ -10,27 +10,23 @@ import { ProvideBuilder, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { customRefresher } from '../../widgets/shortcutui';
 import type { JobLoadOptions } from '../universal/JobPagingProvide';
-import { jobKey, JobLines, useJobListLoads } from '../universal/JobRows';
+import {
+  JobCell,
+  jobKey,
+  JobLines,
+  useJobListLoads,
+  useOpenJob,
+  type JobCellProps,
+} from '../universal/JobRows';
 import { FeaturedProvide } from './FeaturedProvide';
 
 const lineGrey = '#EEEEEE';
 /** Width over height of the featured banner image. */
 const bannerAspect = 750 / 300;
 
-const FeaturedCell = React.memo(function FeaturedCell({
-  job,
-  onOpen,
-}: {
-  job: JobEntity;
-  onOpen: (gjid: string) => void;
-}) {
+const FeaturedCell = React.memo(function FeaturedCell({ job, onOpen }: JobCellProps) {
   return (
-    <Pressable
-      testID="job-cell"
-      accessibilityRole="button"
-      style={[styles.card, { padding: AppSize.realValue(30) }]}
-      onPress={() => onOpen(job.F_Gjid ?? '')}
-    >
+    <JobCell job={job} onOpen={onOpen} style={[styles.card, { padding: AppSize.realValue(30) }]}>
       <Image
         source={img(R.assetsImgIconTuijian)}
         style={{
@@ -43,7 +39,7 @@ const FeaturedCell = React.memo(function FeaturedCell({
       <View style={styles.lines}>
         <JobLines job={job} />
       </View>
-    </Pressable>
+    </JobCell>
   );
 });
 
@@ -62,7 +58,7 @@ function FeaturedContent() {
     onRefresh();
   }, [onRefresh, width, height, fontScale]);
 
-  const onOpen = useCallback((gjid: string) => navigation.push('JobDetail', { gjid }), [navigation]);
+  const onOpen = useOpenJob();
   const renderItem: ListRenderItem<JobEntity> = useCallback(
     ({ item }) => <FeaturedCell job={item} onOpen={onOpen} />,
     [onOpen],

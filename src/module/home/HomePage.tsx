@@ -20,7 +20,7 @@ import { ProvideBuilder, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { RefreshController } from '../../widgets/RefreshController';
 import { customRefresher } from '../../widgets/shortcutui';
-import { jobKey, JobSeparator } from '../universal/JobRows';
+import { JobCell, jobKey, JobSeparator, useOpenJob, type JobCellProps } from '../universal/JobRows';
 import { slashPart, textOf, wholePrice } from '../universal/jobText';
 import { HomeProvide } from './HomeProvide';
 import { pickRegion } from './pickRegion';
@@ -48,23 +48,16 @@ export function homeCellParts(job: JobEntity): { price: string; rest: string } {
   };
 }
 
-const HomeJobCell = React.memo(function HomeJobCell({
-  job,
-  onOpen,
-}: {
-  job: JobEntity;
-  onOpen: (gjid: string) => void;
-}) {
+const HomeJobCell = React.memo(function HomeJobCell({ job, onOpen }: JobCellProps) {
   const { price, rest } = homeCellParts(job);
   return (
-    <Pressable
-      testID="job-cell"
-      accessibilityRole="button"
+    <JobCell
+      job={job}
+      onOpen={onOpen}
       style={[
         styles.cell,
         { paddingVertical: AppSize.realValue(24), paddingHorizontal: AppSize.realValue(30) },
       ]}
-      onPress={() => onOpen(job.F_Gjid ?? '')}
     >
       <Text style={[styles.cellTitle, { fontSize: AppSize.fontSize(30) }]} numberOfLines={1}>
         {textOf(job.F_Title)}
@@ -76,7 +69,7 @@ const HomeJobCell = React.memo(function HomeJobCell({
         <Text style={styles.price}>{price}</Text>
         <Text style={styles.grey}>{rest}</Text>
       </Text>
-    </Pressable>
+    </JobCell>
   );
 });
 
@@ -185,7 +178,7 @@ function HomeContent({ buildKey }: { buildKey: string }) {
   const navigation = useAppNavigation();
   const [refreshController] = useState(() => new RefreshController());
 
-  const onOpenJob = useCallback((gjid: string) => navigation.push('JobDetail', { gjid }), [navigation]);
+  const onOpenJob = useOpenJob();
   const onSearch = useCallback(
     (search: string) => navigation.push('JobList', { title: '搜索', isTop: 0, search }),
     [navigation],

@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../basic/navigation';
 import type { JobEntity } from '../../data/model/JobEntity';
 import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
+import { jobKey } from '../universal/JobRows';
 import { RegisteredProvide } from './RegisteredProvide';
 
 export interface RegisteredPageProps {
@@ -62,7 +63,7 @@ function RegisteredList({ jobs, isRegistered }: { jobs: readonly JobEntity[]; is
   return (
     <FlatList
       data={jobs}
-      keyExtractor={(job, i) => `${i}-${job.F_Gjid ?? ''}`}
+      keyExtractor={jobKey}
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => (
         <Pressable

@@ -11,7 +11,6 @@ import {
 
 import { AppSize } from '../../basic/AppSize';
 import { Colors } from '../../basic/colors';
-import { useAppNavigation } from '../../basic/navigation';
 import type { JobEntity } from '../../data/model/JobEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { ProvideBuilder, useProvide } from '../../mvvm/provide';
@@ -20,7 +19,7 @@ import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
 import { customRefresher } from '../../widgets/shortcutui';
 import { JobListProvide, SETTLEMENT_OPTIONS, SORT_OPTIONS } from './JobListProvide';
 import type { JobLoadOptions } from './JobPagingProvide';
-import { jobKey, JobListCell, JobSeparator, useJobListLoads } from './JobRows';
+import { jobKey, JobListCell, JobSeparator, useJobListLoads, useOpenJob } from './JobRows';
 
 /** The options of filter menu `index`, as they stand when it opens. */
 export function menuOptions(index: number): readonly string[] {
@@ -68,7 +67,6 @@ function MenuItem({ index }: { index: number }) {
 /** Filter card and job list of the job-list page and the positions tab. */
 export function JobListPageContent() {
   const vm = useProvide(JobListProvide);
-  const navigation = useAppNavigation();
   const load = useCallback((options: JobLoadOptions) => vm.searchJobList(options), [vm]);
   const { refreshController, onRefresh, onLoading } = useJobListLoads(load);
   const { width, height, fontScale } = useWindowDimensions();
@@ -76,7 +74,7 @@ export function JobListPageContent() {
     vm.searchJobList();
   }, [vm, width, height, fontScale]);
 
-  const onOpen = useCallback((gjid: string) => navigation.push('JobDetail', { gjid }), [navigation]);
+  const onOpen = useOpenJob();
   const renderItem: ListRenderItem<JobEntity> = useCallback(
     ({ item }) => <JobListCell job={item} onOpen={onOpen} />,
     [onOpen],

@@ -1,8 +1,9 @@
-import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppSize } from '../../basic/AppSize';
 import { Colors } from '../../basic/colors';
+import { useAppNavigation } from '../../basic/navigation';
 import type { JobEntity } from '../../data/model/JobEntity';
 import { RefreshController } from '../../widgets/RefreshController';
 import type { JobLoadOptions } from './JobPagingProvide';
@@ -56,26 +57,49 @@ export function JobLines({ job }: { job: JobEntity }) {
   );
 }
 
-/** A job-list cell: title; price and settlement type; city. */
-export const JobListCell = React.memo(function JobListCell({
-  job,
-  onOpen,
-}: {
+/** Pushes a posting's detail page. */
+export function useOpenJob(): (gjid: string) => void {
+  const navigation = useAppNavigation();
+  return useCallback((gjid: string) => navigation.push('JobDetail', { gjid }), [navigation]);
+}
+
+export interface JobCellProps {
   job: JobEntity;
   onOpen: (gjid: string) => void;
-}) {
+}
+
+/** The pressable frame of a job cell: a tap opens its posting. */
+export function JobCell({
+  job,
+  onOpen,
+  style,
+  children,
+}: JobCellProps & { style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <Pressable
       testID="job-cell"
       accessibilityRole="button"
+      style={style}
+      onPress={() => onOpen(job.F_Gjid ?? '')}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A job-list cell: title; price and settlement type; city. */
+export const JobListCell = React.memo(function JobListCell({ job, onOpen }: JobCellProps) {
+  return (
+    <JobCell
+      job={job}
+      onOpen={onOpen}
       style={[
         styles.cell,
         { paddingVertical: AppSize.realValue(24), paddingHorizontal: AppSize.realValue(30) },
       ]}
-      onPress={() => onOpen(job.F_Gjid ?? '')}
     >
       <JobLines job={job} />
-    </Pressable>
+    </JobCell>
   );
 });
 
