@@ -2,8 +2,9 @@
 // of them rejects. UserInfoManager imports this module too: use its members inside function bodies only.
 import { isIphone } from '../basic/platform';
 import { Settings } from '../basic/settings';
-import { isJsonObject, type JsonObject } from '../data/model/json';
+import { isJsonObject } from '../data/model/json';
 import { ToolService } from '../data/net/ToolService';
+import { isSuccess } from '../data/net/http';
 import { ToolRepository } from '../data/repository/ToolRepository';
 import { permissions } from '../platform/permissions';
 import type { PermissionGroup, PermissionService } from '../platform/permissions/types';
@@ -17,10 +18,6 @@ export const JOB_LIST_RESENDS = 3;
 export const JOB_LIST_RESEND_PAUSE_MS = 1000;
 
 function noop(): void {}
-
-function isOk(answer: JsonObject): boolean {
-  return String(answer.code) === '200';
-}
 
 function toolRepository(): ToolRepository {
   return new ToolRepository(new ToolService());
@@ -88,7 +85,7 @@ export function _initJobList(): Promise<void> {
         .subscribe({
           next: (answer) => {
             if (answer === null) return;
-            if (isOk(answer)) {
+            if (isSuccess(answer)) {
               if (typeof answer.data === 'string') UserInfoManager.jobs = answer.data.split(',');
             } else if (resendsLeft > 0) {
               again = true;
@@ -112,7 +109,7 @@ export async function _getServer(): Promise<void> {
     await new Promise<void>((resolve) => {
       stream.subscribe({
         next: (answer) => {
-          if (answer === null || !isOk(answer)) return;
+          if (!isSuccess(answer)) return;
           const data = answer.data;
           if (isJsonObject(data) && typeof data.qq === 'string') setQqContact(data.qq);
         },

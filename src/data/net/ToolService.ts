@@ -136,9 +136,8 @@ export class ToolService {
   }
 
   private async _runLogCodeParameter(): Promise<Params> {
-    const { packageName } = await packageInfo.getPackageInfo();
+    const { packageName, buildNumber } = await packageInfo.getPackageInfo();
     const channel = await operationChannel();
-    const { buildNumber } = await packageInfo.getPackageInfo();
     const mac = await deviceId.getDeviceId();
     const params: Params = {
       F_Package: packageName,

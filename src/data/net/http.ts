@@ -1,4 +1,4 @@
-import { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, create, isAxiosError } from 'axios';
+import { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, create } from 'axios';
 import { Observable, Subscriber, type Observer, type Subscription } from 'rxjs';
 
 import { isIphone } from '../../basic/platform';
@@ -14,6 +14,11 @@ import { encodeForm, type FormFields } from './formEncode';
 export type Params = Record<string, string | number | null>;
 /** A decoded answer, or null for a request that was not sent (same path already in flight). */
 export type Answer = JsonObject | null;
+
+/** An answer counts as a success when its "code", turned into text, is "200" (a number 200 counts too). */
+export function isSuccess(answer: unknown): answer is JsonObject {
+  return isJsonObject(answer) && answer.code !== undefined && String(answer.code) === '200';
+}
 /** One answer (or one error), then the end. The request starts at the call, not at subscription. */
 export type AnswerStream = Observable<Answer>;
 
@@ -167,25 +172,12 @@ function decodeJsonText(text: string): JsonValue {
   return text === '' ? null : (JSON.parse(text) as JsonValue);
 }
 
-function requestKey(config: { baseURL?: string; url?: string }): string {
-  return (config.baseURL ?? '') + (config.url ?? '');
-}
-
-/**
- * Frees the request's in-flight key before the caller sees the answer or the error, so a caller may send
- * the same request again from its handler; decodes the JSON text of the answer.
- */
+/** Decodes the JSON text of every answer; `_post` frees the in-flight key before the caller sees it. */
 export class ResponseInterceptor {
   onResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
-    releaseKey(requestKey(response.config));
     // Bodies always arrive as text (see _makeHttpHeader), whatever their content type says.
     if (typeof response.data === 'string') response.data = decodeJsonText(response.data);
     return response;
-  }
-
-  onError(error: unknown): Promise<never> {
-    if (isAxiosError(error) && error.config) releaseKey(requestKey(error.config));
-    return Promise.reject(error);
   }
 }
 
@@ -198,10 +190,7 @@ export const apiClient: AxiosInstance = create({
   timeout: Settings.requestTimeoutMs,
 });
 const responseInterceptor = new ResponseInterceptor();
-apiClient.interceptors.response.use(
-  (response) => responseInterceptor.onResponse(response),
-  (error: unknown) => responseInterceptor.onError(error),
-);
+apiClient.interceptors.response.use((response) => responseInterceptor.onResponse(response));
 
 /**
  * The options of every API request. The body is encoded by us and sent as it is; the answer is taken as

@@ -3,11 +3,11 @@ import { isIphone } from '../../basic/platform';
 import { Settings } from '../../basic/settings';
 import type { JsonObject } from '../../data/model/json';
 import { LoginService } from '../../data/net/LoginService';
+import { isSuccess } from '../../data/net/http';
 import { LoginRepository } from '../../data/repository/LoginRepository';
 import { SMSManager } from '../../managers/SMSManager';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { BaseProvide } from '../../mvvm/BaseProvide';
-import { isSuccess } from './answer';
 import { TextController } from './TextController';
 
 /** Seconds of the resend countdown; also the value while no countdown runs. */

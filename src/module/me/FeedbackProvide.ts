@@ -3,9 +3,9 @@ import type { Observable } from 'rxjs';
 import { AppToast } from '../../basic/AppToast';
 import type { JsonObject } from '../../data/model/json';
 import { MeService } from '../../data/net/MeService';
+import { isSuccess } from '../../data/net/http';
 import { MeRepository } from '../../data/repository/MeRepository';
 import { BaseProvide } from '../../mvvm/BaseProvide';
-import { isSuccess } from '../login/answer';
 import { TextController } from '../login/TextController';
 
 /** Most characters one feedback may hold. */

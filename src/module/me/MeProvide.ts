@@ -1,7 +1,7 @@
 import { LoginService } from '../../data/net/LoginService';
+import { isSuccess } from '../../data/net/http';
 import { LoginRepository } from '../../data/repository/LoginRepository';
 import { BaseProvide } from '../../mvvm/BaseProvide';
-import { isSuccess } from '../login/answer';
 
 /** The personal centre's view-model: it serves only the account deletion. */
 export class MeProvide extends BaseProvide {

@@ -1,10 +1,10 @@
 import type { JobEntity } from '../../data/model/JobEntity';
 import type { JsonObject } from '../../data/model/json';
 import { MeService } from '../../data/net/MeService';
+import { isSuccess } from '../../data/net/http';
 import { EntityFactory } from '../../data/repository/EntityFactory';
 import { MeRepository } from '../../data/repository/MeRepository';
 import { BaseProvide } from '../../mvvm/BaseProvide';
-import { isSuccess } from '../login/answer';
 
 /** The registered jobs (`isRegistered` true) or the saved jobs of the signed-in user. */
 export class RegisteredProvide extends BaseProvide {

@@ -2,12 +2,12 @@ import { AppToast } from '../../basic/AppToast';
 import type { JsonObject } from '../../data/model/json';
 import type { ResumeEntity } from '../../data/model/ResumeEntity';
 import { MeService } from '../../data/net/MeService';
+import { isSuccess } from '../../data/net/http';
 import { EntityFactory } from '../../data/repository/EntityFactory';
 import { MeRepository } from '../../data/repository/MeRepository';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { BaseProvide } from '../../mvvm/BaseProvide';
 import type { Region } from '../../widgets/RegionPicker';
-import { isSuccess } from '../login/answer';
 import { TextController } from '../login/TextController';
 import { PREFER_MAX, preferLimitMessage, togglePrefer } from './PreferChips';
 

@@ -4,15 +4,12 @@ import type { Observable } from 'rxjs';
 import type { JobDetailEntity } from '../../data/model/JobDetailEntity';
 import type { JsonObject } from '../../data/model/json';
 import { ToolService } from '../../data/net/ToolService';
+import { isSuccess } from '../../data/net/http';
 import { EntityFactory } from '../../data/repository/EntityFactory';
 import { ToolRepository } from '../../data/repository/ToolRepository';
 import { BaseProvide } from '../../mvvm/BaseProvide';
 import { shareService } from '../../platform/share';
 import { loadCaptureRef } from './viewCapture';
-
-function isSuccess(answer: JsonObject | null | undefined): answer is JsonObject {
-  return answer !== null && answer !== undefined && String(answer.code) === '200';
-}
 
 /** One job's details, its contact report, registration, saving and image share. */
 export class JobDetailProvide extends BaseProvide {

@@ -1,5 +1,6 @@
 import type { JobEntity } from '../../data/model/JobEntity';
 import type { JsonObject } from '../../data/model/json';
+import { isSuccess } from '../../data/net/http';
 import { EntityFactory } from '../../data/repository/EntityFactory';
 import { ToolRepository } from '../../data/repository/ToolRepository';
 import { ToolService, whenJobSearchSettled } from '../../data/net/ToolService';
@@ -33,10 +34,6 @@ export interface PageRequest {
   /** Serial of the page-1 load this request is (0 for a load-more). */
   serial: number;
   isResend: boolean;
-}
-
-function answerCode(answer: JsonObject): string {
-  return String(answer.code);
 }
 
 /**
@@ -116,7 +113,7 @@ export abstract class JobPagingProvide extends BaseProvide {
       if (request.page === 1 && request.serial === this._wantedPageOne) this._heldBackPageOne(request);
       return;
     }
-    if (answerCode(answer) !== '200') return;
+    if (!isSuccess(answer)) return;
     if (request.page === 1) {
       if (request.serial !== this._wantedPageOne) return; // a newer page-1 load supersedes this one
     } else if (request.query !== this._listQuery || request.page !== this.page + 1) {

@@ -1,5 +1,6 @@
 import { createLocalPushService } from './localPush';
 import type { PushService } from './types';
 
-// No vendor push package is installed: the native build runs the local layer (no network).
+// No vendor push package is installed, and browsers get no push notifications: every build runs the
+// local layer (no network), which keeps the set-up.
 export const pushService = createLocalPushService() satisfies PushService;

@@ -1,4 +1,5 @@
 import { Settings } from '../../basic/settings';
+import { isJsonObject, type JsonObject } from '../../data/model/json';
 import type { SmsError, SmsVerification } from './types';
 
 const SMS_NETWORK_ERROR = '网络异常，请稍后重试';
@@ -6,12 +7,10 @@ export const SMS_UNAVAILABLE = '短信服务不可用';
 
 type SmsAnswer = { error: SmsError | null };
 
-function objectOf(text: string): Record<string, unknown> | null {
+function objectOf(text: string): JsonObject | null {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }
