@@ -9,16 +9,24 @@ import { POSTINGS } from '../server/seed';
 import type { AppPage } from './harness';
 import { API, expectRequest, lastLogged, logged, paramsOf, sleep } from './support/net';
 import { fillSignIn, sessionEntries } from './support/session';
-import { expectToast, goBack, listData, openListRow, poll, tapTab, toastMark, visible } from './support/ui';
+import {
+  button,
+  expectToast,
+  goBack,
+  listData,
+  openListRow,
+  poll,
+  recordToasts,
+  step,
+  tapTab,
+  text,
+  toastMark,
+  visible,
+} from './support/ui';
 import type { E2EContext, E2ETest } from './types';
 
 const MOBILE = '13800138000';
 const APP_NAME = 'Orvelle';
-
-/** Visible elements with exactly this text (pages under the top one stay in the DOM, hidden). */
-function text(page: Page, value: string) {
-  return page.getByText(value, { exact: true }).filter({ visible: true });
-}
 
 /** The titles of the visible registered or saved cells, top to bottom. */
 async function cellTitles(page: Page): Promise<string[]> {
@@ -30,27 +38,6 @@ async function cellTitles(page: Page): Promise<string[]> {
 /** The user the stand-in keeps for `mobile`, if any. */
 function serverUser(ctx: E2EContext, mobile: string) {
   return ctx.server.control.users().find((u) => u.loginMobile === mobile);
-}
-
-/**
- * Records the short texts that appear in the app's document, which `toastMark` and `expectToast` read.
- * The journey never reloads, so the main frame alone is watched (the agreement pages load in frames).
- */
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __e2eTexts?: string[] };
-    if (w.__e2eTexts) return;
-    const texts: string[] = [];
-    w.__e2eTexts = texts;
-    new MutationObserver((mutations) => {
-      for (const m of mutations) {
-        for (const node of m.addedNodes) {
-          const t = node.textContent;
-          if (t && t.length <= 40) texts.push(t);
-        }
-      }
-    }).observe(document.documentElement, { childList: true, subtree: true });
-  });
 }
 
 const TOASTS = ['登录成功', '保存成功', '收藏成功', '提交成功', '退出登录成功', '注销成功'];
@@ -67,17 +54,6 @@ async function shot(app: AppPage, name: string): Promise<void> {
   );
   await sleep(350);
   await app.shot(name);
-}
-
-/** Runs one step of the journey; a failure names the step. */
-async function step(name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    const error = e as Error;
-    error.message = `[${name}] ${error.message}`;
-    throw error;
-  }
 }
 
 type Rgb = [number, number, number];
@@ -283,14 +259,14 @@ async function resume(ctx: E2EContext, app: AppPage): Promise<void> {
     await visible(page, 'resume-name').fill('李小明');
     await visible(page, 'resume-mobile').fill('13700001111');
 
-    await page.getByRole('button', { name: '性别', exact: true }).filter({ visible: true }).click();
+    await button(page, '性别').click();
     const sheet = page.getByTestId('bottom-sheet');
     await sheet.waitFor();
     await shot(app, '09-gender-sheet');
     await sheet.getByRole('button', { name: '男', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: '出生日期', exact: true }).filter({ visible: true }).click();
+    await button(page, '出生日期').click();
     await page.getByTestId('date-year').waitFor();
     await pickWheel(page, 'date-year', '1999年');
     await pickWheel(page, 'date-month', '3月');
@@ -299,7 +275,7 @@ async function resume(ctx: E2EContext, app: AppPage): Promise<void> {
     await text(page, '确定').click();
     await page.getByTestId('date-year').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: '所在地区', exact: true }).filter({ visible: true }).click();
+    await button(page, '所在地区').click();
     await page.getByTestId('region-province').waitFor();
     await pickWheel(page, 'region-province', '浙江省');
     await pickWheel(page, 'region-city', '杭州市');
@@ -325,14 +301,14 @@ async function resume(ctx: E2EContext, app: AppPage): Promise<void> {
     ]);
     await chips.getByText('家教', { exact: true }).click();
     await chips.getByText('客服', { exact: true }).click();
-    const row = page.getByRole('button', { name: '兼职意向', exact: true }).filter({ visible: true });
+    const row = button(page, '兼职意向');
     assert.equal(await row.innerText(), '兼职意向\n家教 客服');
     for (const [label, value] of [
       ['性别', '男'],
       ['出生日期', '1999-03-07'],
       ['所在地区', '浙江省杭州市西湖区'],
     ]) {
-      const cell = page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+      const cell = button(page, label);
       assert.equal(await cell.innerText(), `${label}\n${value}`);
     }
     await shot(app, '12-resume-editor');
@@ -443,7 +419,7 @@ async function registerAndSave(ctx: E2EContext, app: AppPage): Promise<{ gjid: s
 async function feedbackAndAbout(ctx: E2EContext, app: AppPage, userId: string): Promise<void> {
   const { page } = app;
   await step('"问题反馈": the counter follows the text; "立即提交" sends it', async () => {
-    await page.getByRole('button', { name: '问题反馈', exact: true }).filter({ visible: true }).click();
+    await button(page, '问题反馈').click();
     await text(page, '意见反馈').waitFor();
     assert.equal(await visible(page, 'feedback-counter').innerText(), '0/200');
     const feedback = '列表加载有点慢，希望增加按距离排序。';
@@ -461,7 +437,7 @@ async function feedbackAndAbout(ctx: E2EContext, app: AppPage, userId: string): 
   });
 
   await step('"关于我们": the icon, the name and the agreement links', async () => {
-    await page.getByRole('button', { name: '关于我们', exact: true }).filter({ visible: true }).click();
+    await button(page, '关于我们').click();
     await text(page, APP_NAME).waitFor();
     await shot(app, '20-about');
     await text(page, '《用户协议》').click();
@@ -480,7 +456,8 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const app = await ctx.open();
       const { page } = app;
-      await recordToasts(page);
+      // the journey never reloads: the app's document alone is watched (the agreement pages load in frames)
+      await recordToasts(page, { acrossReloads: false });
 
       await firstRun(ctx, app);
       await signIn(ctx, app, 'first run');
@@ -548,7 +525,7 @@ export const tests: E2ETest[] = [
       await step(
         '"注销账号" → "确认注销": "注销成功", the home tab, the server forgets the user',
         async () => {
-          await page.getByRole('button', { name: '注销账号', exact: true }).filter({ visible: true }).click();
+          await button(page, '注销账号').click();
           await text(page, '注销账户').waitFor();
           await text(page, '确定注销账户吗?注销账户后您账户的所有记录将清除!').waitFor();
           await shot(app, '22-delete-account-dialog');

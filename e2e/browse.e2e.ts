@@ -10,19 +10,33 @@ import type { Locator, Page } from 'playwright-core';
 import { startBenchServer } from '../bench/standIn';
 import { POSTINGS, SEED_USER as SEEDED } from '../server/seed';
 import { OUTPUT_DIR, type AppPage } from './harness';
-import { searchJobs, searchJobsUpTo } from './support/expected';
+import {
+  FEATURED,
+  HOME,
+  POSITIONS,
+  RECOMMENDED,
+  SEARCH,
+  searchJobs,
+  searchJobsUpTo,
+} from './support/expected';
 import { API, expectRequest, lastLogged, logged, paramsOf, sleep, type Params } from './support/net';
 import { SEED_USER, signedIn, SIGNED_OUT } from './support/session';
 import {
+  button,
   expectIndicatorsEnd,
+  expectToast,
   goBack,
   listData,
   menuLabel,
   pickFilter,
   poll,
   pullUp,
+  recordToasts,
   sameJson,
+  step,
   tapTab,
+  text,
+  toastMark,
   visible,
   type ListedJob,
 } from './support/ui';
@@ -30,33 +44,8 @@ import type { E2EContext, E2ETest } from './types';
 
 const SHOT_DIR = join(OUTPUT_DIR, 'browse');
 const CITY = '北京';
-const HOME: Params = { F_IsTop: 0, sort: 1, rows: 20 };
-const FEATURED: Params = { F_IsTop: 3, sort: 0, rows: 20 };
-const RECOMMENDED: Params = { F_IsTop: 1, sort: 0, rows: 20 };
-const SEARCH: Params = { F_IsTop: 0, sort: 0, rows: 20 };
-const POSITIONS: Params = { F_IsTop: null, sort: 0, rows: 20 };
 const CATEGORY = '促销员';
 const SETTLEMENT = '月结';
-
-/** Runs one step of a journey; a failure names the step. */
-async function step(name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    const error = e as Error;
-    error.message = `[${name}] ${error.message}`;
-    throw error;
-  }
-}
-
-/** Visible elements with exactly this text (pages under the top one stay in the DOM, hidden). */
-function text(page: Page, value: string) {
-  return page.getByText(value, { exact: true }).filter({ visible: true });
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
 
 /** The parameters of the last job search the server saw. */
 function lastSearch(ctx: E2EContext): Params {
@@ -78,41 +67,6 @@ async function expectList(page: Page, expected: ListedJob[], what: string): Prom
     {
       show: (list) => `${list?.length ?? 'no'} rows: ${JSON.stringify(list?.slice(0, 3))}…`,
     },
-  );
-}
-
-// Toasts come and go within about a second and a half: a recorder in the page keeps every short text that
-// appears. It is installed in the app's document only, not in the frames that the image capture makes.
-type TextLog = { __browseTexts?: string[] };
-
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as TextLog;
-    if (w.__browseTexts) return;
-    const texts: string[] = [];
-    w.__browseTexts = texts;
-    new MutationObserver((mutations) => {
-      for (const m of mutations) {
-        for (const node of m.addedNodes) {
-          const t = node.textContent;
-          if (t && t.length <= 40) texts.push(t);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-function toastMark(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as TextLog).__browseTexts?.length ?? 0);
-}
-
-/** Waits for a toast `message` to have appeared after `mark`. */
-async function expectToast(page: Page, message: string, mark: number): Promise<void> {
-  await poll(
-    () => page.evaluate((m) => ((window as unknown as TextLog).__browseTexts ?? []).slice(m), mark),
-    (texts) => texts.includes(message),
-    `no toast "${message}"`,
-    { timeoutMs: 2500, show: (texts) => JSON.stringify(texts.slice(-5)) },
   );
 }
 
@@ -305,7 +259,7 @@ async function detailSignedOut(app: AppPage, ctx: E2EContext): Promise<void> {
     const mark = await toastMark(page);
     await expectRequest(page, API.report, () => button(page, '复制').click());
     assert.equal(paramsOf(lastLogged(ctx.server, API.report)).F_Gjid, job.id);
-    await expectToast(page, '复制成功,前往添加好友', mark);
+    await expectToast(page, '复制成功,前往添加好友', mark, { showLast: 5 });
     await app.shot('11-copied-toast');
     await poll(
       () => page.evaluate(() => navigator.clipboard.readText()),
@@ -318,11 +272,11 @@ async function detailSignedOut(app: AppPage, ctx: E2EContext): Promise<void> {
     const before = ctx.server.control.requests().length;
     let mark = await toastMark(page);
     await button(page, '收藏').click();
-    await expectToast(page, '收藏成功', mark);
+    await expectToast(page, '收藏成功', mark, { showLast: 5 });
     await button(page, '已收藏').waitFor();
     mark = await toastMark(page);
     await button(page, '已收藏').click();
-    await expectToast(page, '取消成功', mark);
+    await expectToast(page, '取消成功', mark, { showLast: 5 });
     await button(page, '收藏').waitFor();
     const sent = ctx.server.control
       .requests()
@@ -404,7 +358,7 @@ async function detailSignedIn(app: AppPage, ctx: E2EContext): Promise<void> {
     assert.equal(sent.F_InfoId, job.id);
     assert.equal(sent.F_Name, posting(job.id).F_Title);
     assert.equal(sent.F_UserId, SEED_USER.userId);
-    await expectToast(page, '收藏成功', mark);
+    await expectToast(page, '收藏成功', mark, { showLast: 5 });
     await button(page, '已收藏').waitFor();
     assert.deepEqual(serverUser()?.saved, [job.id, ...SEEDED.saved]);
     await app.shot('13-saved');
@@ -417,7 +371,7 @@ async function detailSignedIn(app: AppPage, ctx: E2EContext): Promise<void> {
       F_InfoId: job.id,
       F_UserId: SEED_USER.userId,
     });
-    await expectToast(page, '取消成功', mark);
+    await expectToast(page, '取消成功', mark, { showLast: 5 });
     await button(page, '收藏').waitFor();
     assert.deepEqual(serverUser()?.saved, SEEDED.saved);
   });
@@ -448,7 +402,8 @@ export const tests: E2ETest[] = [
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: new URL(ctx.appUrl).origin,
       });
-      await recordToasts(app.page);
+      // the app's document only, not the frames that the image capture makes
+      await recordToasts(app.page, { acrossReloads: false });
       await homeTab(app, ctx);
       await searchAndCategories(app, ctx);
       await detailSignedOut(app, ctx);
@@ -459,7 +414,7 @@ export const tests: E2ETest[] = [
     timeoutMs: 60000,
     async run(ctx) {
       const app = await ctx.open({ localStorage: signedIn(SEED_USER) });
-      await recordToasts(app.page);
+      await recordToasts(app.page, { acrossReloads: false });
       await detailSignedIn(app, ctx);
     },
   },

@@ -9,8 +9,17 @@
 // job detail, the registered and saved lists, the start-up requests, and sign-in with account deletion.
 import assert from 'node:assert/strict';
 
-import { JOB_CATEGORIES_TEXT, POSTINGS } from '../server/seed';
-import { detailLinesOf, postingTitle, searchJobs, searchJobsUpTo } from './support/expected';
+import { JOB_CATEGORIES_TEXT, POSTINGS, SETTLEMENT_TYPES } from '../server/seed';
+import {
+  detailLinesOf,
+  FEATURED,
+  HOME,
+  POSITIONS,
+  postingTitle,
+  RECOMMENDED,
+  searchJobs,
+  searchJobsUpTo,
+} from './support/expected';
 import { runMatrix, type Lane, type LaneSpec, type Operation } from './support/matrix';
 import { API, callApi, expectRequest, lastLogged, logged, paramsOf, type Params } from './support/net';
 import {
@@ -19,6 +28,7 @@ import {
   SEED_USER,
   signedIn,
   signInThroughUi,
+  signOutThroughUi,
   SIGNED_OUT,
   storedUserId,
   type TestUser,
@@ -44,12 +54,6 @@ import {
   type ListedJob,
 } from './support/ui';
 import type { E2ETest } from './types';
-
-const HOME: Params = { F_IsTop: 0, sort: 1, rows: 20 };
-const FEATURED: Params = { F_IsTop: 3, sort: 0, rows: 20 };
-const POSITIONS: Params = { F_IsTop: null, sort: 0, rows: 20 };
-const RECOMMENDED: Params = { F_IsTop: 1, sort: 0, rows: 20 };
-const SETTLEMENTS = ['日结', '月结', '长期'] as const;
 
 function counter(lane: Lane, name: string): number {
   const n = (lane.state[name] as number | undefined) ?? 0;
@@ -173,10 +177,10 @@ const positionsFilter: Operation = {
   },
   // The next settlement type; the same one again until a pick has gone through.
   trigger: (lane) =>
-    pickFilter(lane.app.page, 1, SETTLEMENTS[((lane.state.picks as number) ?? 0) % SETTLEMENTS.length]),
+    pickFilter(lane.app.page, 1, SETTLEMENT_TYPES[((lane.state.picks as number) ?? 0) % SETTLEMENT_TYPES.length]),
   snapshot: (lane) => listData(lane.app.page),
   async done(lane) {
-    const label = SETTLEMENTS[((lane.state.picks as number) ?? 0) % SETTLEMENTS.length];
+    const label = SETTLEMENT_TYPES[((lane.state.picks as number) ?? 0) % SETTLEMENT_TYPES.length];
     const query = { ...POSITIONS, F_JobLabel: label, page: 1 };
     await expectList(lane, searchJobs(query), `the list of ${label} did not show`);
     expectSearchParams(lane, query);
@@ -184,7 +188,7 @@ const positionsFilter: Operation = {
   },
   async undone(lane) {
     // The menu shows the pick, whatever the answer.
-    const label = SETTLEMENTS[((lane.state.picks as number) ?? 0) % SETTLEMENTS.length];
+    const label = SETTLEMENT_TYPES[((lane.state.picks as number) ?? 0) % SETTLEMENT_TYPES.length];
     assert.equal(await menuLabel(lane.app.page, 1), label);
   },
 };
@@ -718,12 +722,7 @@ const signIn: Operation = {
   changesSession: true,
   async prepare(lane) {
     const { page } = lane.app;
-    if ((await storedUserId(page)) !== null) {
-      await tapTab(page, 3);
-      await page.getByText('退出登录', { exact: true }).click();
-      await page.getByText('确认', { exact: true }).click();
-      await visible(page, 'home-search').waitFor();
-    }
+    if ((await storedUserId(page)) !== null) await signOutThroughUi(page);
     if ((await visible(page, 'login-submit').count()) === 0) {
       await tapTab(page, 3);
       await visible(page, 'login-submit').waitFor();

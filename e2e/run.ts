@@ -7,19 +7,8 @@ import { buildWeb } from '../scripts/buildWeb';
 import { serveStatic } from '../scripts/staticServer';
 import { API_PORT, E2E_TIMEOUT_MS, WEB_PORT } from './config';
 import { launchBrowser, openApp, OUTPUT_DIR, type AppPage } from './harness';
+import { within } from './support/net';
 import type { E2EContext, E2ETest } from './types';
-
-async function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`${what}: timed out after ${ms} ms`)), ms);
-  });
-  try {
-    return await Promise.race([promise, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 async function main(): Promise<void> {
   const filter = process.argv[2];
@@ -67,7 +56,8 @@ async function main(): Promise<void> {
         };
         const started = Date.now();
         try {
-          await withTimeout(test.run(ctx), test.timeoutMs ?? 60000, label);
+          const timeoutMs = test.timeoutMs ?? 60000;
+          await within(test.run(ctx), timeoutMs, `${label}: timed out after ${timeoutMs} ms`);
           const errors = opened.flatMap((a) => a.errors);
           if (errors.length) throw new Error(`page errors:\n  ${errors.join('\n  ')}`);
           passed += 1;

@@ -7,8 +7,9 @@
 // soak rely on: only a pull at the end of a list asks for its next page.
 import assert from 'node:assert/strict';
 
+import { generator } from '../server/seed';
 import type { AppPage } from './harness';
-import { searchJobsUpTo } from './support/expected';
+import { FEATURED, HOME, searchJobsUpTo } from './support/expected';
 import {
   API,
   ApiTraffic,
@@ -45,18 +46,6 @@ const ACTIONS = 300;
 const TIME_BOUND_MS = 90000;
 const MIN_ACTIONS = 200;
 const SEED = Number(process.env.E2E_SOAK_SEED ?? 20261221);
-
-/** mulberry32: the same script for the same seed. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The picker's provinces near its top and the city each gives (its first city, without "市"). */
 const PLACES: [province: string, city: string][] = [
@@ -105,8 +94,8 @@ function queryOf(model: Model): Params {
     return q;
   };
   if (model.pushed) return filtered(model.pushed);
-  if (model.tab === 0) return withCity({ F_IsTop: 0, sort: 1, rows: 20 });
-  if (model.tab === 1) return withCity({ F_IsTop: 3, sort: 0, rows: 20 });
+  if (model.tab === 0) return withCity(HOME);
+  if (model.tab === 1) return withCity(FEATURED);
   return filtered(model.positions);
 }
 

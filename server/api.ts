@@ -334,7 +334,7 @@ export function isApiPath(path: string): boolean {
   return Object.hasOwn(handlers, path);
 }
 
+/** The answer of an API path (one that `isApiPath` accepts). */
 export function handleApi(path: string, params: Params, store: Store): ApiAnswer {
-  const handler = handlers[path];
-  return handler ? handler(params, store) : fail('接口不存在', '404');
+  return handlers[path](params, store);
 }

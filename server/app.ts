@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { FORM_FIELD_PATHS, handleApi, isApiPath, Params, type ApiAnswer } from './api';
-import { breakKinds, ControlState, validateFault, type Fault, type LoggedRequest } from './control';
+import { breakKinds, ControlState, type Fault, type LoggedRequest } from './control';
 import { decryptParam } from './crypto';
 import { parseForm } from './form';
 import { PAGES } from './pages';
@@ -238,7 +238,8 @@ function adminReply(
       case 'POST /__admin/fault': {
         const { path: target, fault } = body();
         if (typeof target !== 'string' || target === '') throw new Error('path must be a text');
-        control.setFault(target, fault === null || fault === undefined ? null : validateFault(fault));
+        // setFault checks the fault: a bad one throws, which answers 400 below.
+        control.setFault(target, fault === null || fault === undefined ? null : (fault as Fault));
         return done;
       }
       case 'POST /__admin/faults/clear':

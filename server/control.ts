@@ -59,7 +59,7 @@ export function breakKinds(data: unknown): unknown {
   return 42;
 }
 
-export function validateFault(value: unknown): Fault {
+function validateFault(value: unknown): Fault {
   if (!isObject(value)) throw new Error('a fault is a JSON object');
   const fault: Fault = {};
   const number = (key: 'delayMs' | 'status' | 'times') => {

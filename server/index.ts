@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createRequestHandler, makeControl, type AppContext, type StandInControl } from './app';
 import { ControlState } from './control';
 import { DEFAULT_PARAM_KEY, paramKeyBytes } from './crypto';
+import type { Posting } from './seed';
 import { Store } from './store';
 
 export type { StandInControl, UserSnapshot } from './app';
@@ -22,6 +23,8 @@ export interface StandInOptions {
   quiet?: boolean;
   /** A code that the SMS stand-in always accepts; STANDIN_SMS_FIXED_CODE unless given. */
   smsFixedCode?: string;
+  /** The postings served; the seed's unless given. */
+  postings?: readonly Posting[];
 }
 
 export interface StandInServer {
@@ -54,7 +57,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const envKey = process.env.EXPO_PUBLIC_PARAM_KEY;
   const envCode = process.env.STANDIN_SMS_FIXED_CODE;
   const ctx: AppContext = {
-    store: new Store(),
+    store: new Store(options.postings),
     control: new ControlState(),
     key: paramKeyBytes(options.key ?? (envKey ? envKey : DEFAULT_PARAM_KEY)),
     quiet: options.quiet ?? false,

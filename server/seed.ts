@@ -248,8 +248,8 @@ const FRACTIONS = [0, 0, 0, 0.5, 0.8, 0.25];
 
 const POSTING_COUNT = 360;
 
-/** mulberry32: a small seeded generator, so every start serves the same postings. */
-function generator(seed: number): () => number {
+/** mulberry32: a small seeded generator, the same numbers for the same seed (so, the same postings). */
+export function generator(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -44,20 +44,21 @@ const EMPTY_PROFILE: Profile = {
 
 /** The server's in-memory state: the fixed postings and everything users change. */
 export class Store {
-  readonly postings: readonly Posting[] = POSTINGS;
-  private readonly byId = new Map(POSTINGS.map((p) => [p.F_Gjid, p]));
-  users = new Map<string, User>();
+  private readonly byId: ReadonlyMap<string, Posting>;
+  // Filled in by reset(), which the constructor calls.
+  users!: Map<string, User>;
   /** Per user id, the registered job ids, newest first. */
-  registrations = new Map<string, string[]>();
+  registrations!: Map<string, string[]>;
   /** Per user id, the saved jobs, newest first. */
-  saved = new Map<string, SavedJob[]>();
-  feedback: FeedbackEntry[] = [];
-  launchLogs: [string, unknown][][] = [];
+  saved!: Map<string, SavedJob[]>;
+  feedback!: FeedbackEntry[];
+  launchLogs!: [string, unknown][][];
   /** Detail views since the start (or the last reset), per job id. */
-  views = new Map<string, number>();
-  private nextUserId = FIRST_NEW_USER_ID;
+  views!: Map<string, number>;
+  private nextUserId!: number;
 
-  constructor() {
+  constructor(readonly postings: readonly Posting[] = POSTINGS) {
+    this.byId = new Map(postings.map((p) => [p.F_Gjid, p]));
     this.reset();
   }
 

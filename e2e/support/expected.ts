@@ -4,9 +4,17 @@ import { handleApi, Params as ServerParams } from '../../server/api';
 import { POSTINGS } from '../../server/seed';
 import { Store } from '../../server/store';
 import { API, type Params } from './net';
-import type { ListedJob } from './ui';
+import { DETAIL_LABELS, type ListedJob } from './ui';
 
 const store = new Store();
+
+// The searches of the job lists, without the page: the home tab, the featured tab, the positions tab, the
+// "推荐兼职" list and a text search.
+export const HOME: Params = { F_IsTop: 0, sort: 1, rows: 20 };
+export const FEATURED: Params = { F_IsTop: 3, sort: 0, rows: 20 };
+export const POSITIONS: Params = { F_IsTop: null, sort: 0, rows: 20 };
+export const RECOMMENDED: Params = { F_IsTop: 1, sort: 0, rows: 20 };
+export const SEARCH: Params = { F_IsTop: 0, sort: 0, rows: 20 };
 
 function answer(path: string, params: Params): Record<string, unknown> {
   return handleApi(path, new ServerParams(new Map(Object.entries(params))), store) as unknown as Record<
@@ -42,10 +50,9 @@ export function postingTitle(gjid: string): string {
 }
 
 const detailKeys = ['F_Type', 'F_NeedNum', 'F_Age', 'F_JobLabel', 'F_Jinyan', 'F_WorkTime'] as const;
-const detailLabels = ['兼职类型：', '招聘人数：', '年龄范围：', '结算方式：', '工作经验：', '工作时间：'];
 
 /** The six summary lines of a posting's detail page. */
 export function detailLinesOf(gjid: string): string[] {
   const posting = POSTINGS.find((p) => p.F_Gjid === gjid);
-  return detailKeys.map((key, i) => detailLabels[i] + (posting?.[key] ?? ''));
+  return detailKeys.map((key, i) => DETAIL_LABELS[i] + (posting?.[key] ?? ''));
 }

@@ -27,9 +27,30 @@ export function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** Runs one step of a journey; a failure names the step. */
+export async function step(name: string, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (e) {
+    const error = e as Error;
+    error.message = `[${name}] ${error.message}`;
+    throw error;
+  }
+}
+
 /** Visible elements only: the pages under the top one stay in the DOM, hidden. */
 export function visible(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+/** Visible elements with exactly this text. */
+export function text(page: Page, value: string) {
+  return page.getByText(value, { exact: true }).filter({ visible: true });
+}
+
+/** Visible buttons with exactly this name. */
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
 /**
@@ -125,9 +146,12 @@ interface ScrollBox {
   scrollHeight: number;
 }
 
-/** The scrolling element of the visible job list, with the middle of its box. */
-function listScroller(page: Page): Promise<ScrollBox | null> {
-  return page.evaluate(() => {
+/**
+ * The scrolling element of the visible job list, with the middle of its box; then, with `toTop`, puts it
+ * back at its top.
+ */
+function listScroller(page: Page, toTop = false): Promise<ScrollBox | null> {
+  return page.evaluate((scrollToTop) => {
     const footer = [...document.querySelectorAll('[data-testid="refresher-footer"]')].find((f) =>
       (f as HTMLElement).checkVisibility(),
     );
@@ -135,14 +159,16 @@ function listScroller(page: Page): Promise<ScrollBox | null> {
     while (el && !['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) el = el.parentElement;
     if (!el) return null;
     const box = el.getBoundingClientRect();
-    return {
+    const scroller = {
       x: box.left + box.width / 2,
       y: box.top + box.height / 2,
       top: el.scrollTop,
       height: el.clientHeight,
       scrollHeight: el.scrollHeight,
     };
-  });
+    if (scrollToTop) el.scrollTop = 0;
+    return scroller;
+  }, toTop);
 }
 
 /** The visible list's scroller. A tab shown for the first time loads its page code first: give it a moment. */
@@ -192,14 +218,7 @@ export async function loadMore(page: Page): Promise<void> {
 
 /** Puts the visible list back at its top without a pull. */
 export async function scrollListToTop(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const footer = [...document.querySelectorAll('[data-testid="refresher-footer"]')].find((f) =>
-      (f as HTMLElement).checkVisibility(),
-    );
-    let el: HTMLElement | null = (footer as HTMLElement | undefined) ?? null;
-    while (el && !['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) el = el.parentElement;
-    if (el) el.scrollTop = 0;
-  });
+  await listScroller(page, true);
   await sleep(100);
 }
 
@@ -316,15 +335,17 @@ export async function openListRow(page: Page, index: number): Promise<void> {
   await listRows(page).nth(index).click();
 }
 
+/** The labels that start the six summary lines of a job-detail page. */
+export const DETAIL_LABELS = ['兼职类型：', '招聘人数：', '年龄范围：', '结算方式：', '工作经验：', '工作时间：'];
+
 /** The six summary lines of the visible job-detail page ("兼职类型：…" to "工作时间：…"). */
 export function detailLines(page: Page): Promise<string[]> {
-  const labels = ['兼职类型：', '招聘人数：', '年龄范围：', '结算方式：', '工作经验：', '工作时间：'];
   return page.evaluate((all) => {
     const texts = [...document.querySelectorAll('div[dir="auto"]')]
       .filter((d) => (d as HTMLElement).checkVisibility())
       .map((d) => d.textContent ?? '');
     return all.map((label) => texts.find((t) => t.startsWith(label)) ?? '');
-  }, labels);
+  }, DETAIL_LABELS);
 }
 
 // Toasts come and go within about a second and a half: a recorder in the page keeps every short text that
@@ -346,9 +367,12 @@ function installTextRecorder(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Starts recording texts that appear (toasts among them), now and after every reload. */
-export async function recordToasts(page: Page): Promise<void> {
-  await page.context().addInitScript(installTextRecorder);
+/**
+ * Starts recording texts that appear (toasts among them), now and, unless `acrossReloads` is false, after
+ * every reload. Without reloads the app's document alone is watched, not the frames it loads.
+ */
+export async function recordToasts(page: Page, { acrossReloads = true } = {}): Promise<void> {
+  if (acrossReloads) await page.context().addInitScript(installTextRecorder);
   await page.evaluate(installTextRecorder);
 }
 
@@ -361,12 +385,17 @@ export async function toastsSince(page: Page, mark: number): Promise<string[]> {
   return page.evaluate((m) => ((window as unknown as ToastWindow).__e2eTexts ?? []).slice(m), mark);
 }
 
-/** Waits for `text` to have appeared after `mark`. */
-export async function expectToast(page: Page, text: string, mark: number, timeoutMs = 2500): Promise<void> {
+/** Waits for `message` to have appeared after `mark`; with `showLast`, a failure lists that many last texts. */
+export async function expectToast(
+  page: Page,
+  message: string,
+  mark: number,
+  { timeoutMs = 2500, showLast }: { timeoutMs?: number; showLast?: number } = {},
+): Promise<void> {
   await poll(
     () => toastsSince(page, mark),
-    (texts) => texts.includes(text),
-    `no toast "${text}"`,
-    { timeoutMs },
+    (texts) => texts.includes(message),
+    `no toast "${message}"`,
+    { timeoutMs, show: showLast ? (texts) => JSON.stringify(texts.slice(-showLast)) : undefined },
   );
 }

@@ -23,10 +23,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => mockNav,
 }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../platform/packageInfo', () => ({ packageInfo: { getPackageInfo: jest.fn() } }));
 
 const getPackageInfo = packageInfo.getPackageInfo as jest.Mock;

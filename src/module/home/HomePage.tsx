@@ -18,9 +18,16 @@ import type { JobEntity } from '../../data/model/JobEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { ProvideBuilder, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
-import { RefreshController } from '../../widgets/RefreshController';
 import { customRefresher } from '../../widgets/shortcutui';
-import { JobCell, jobKey, JobSeparator, useOpenJob, type JobCellProps } from '../universal/JobRows';
+import {
+  JobCell,
+  jobKey,
+  JobSeparator,
+  useJobListLoads,
+  useOpenJob,
+  type JobCellProps,
+} from '../universal/JobRows';
+import type { JobLoadOptions } from '../universal/JobPagingProvide';
 import { slashPart, textOf, wholePrice } from '../universal/jobText';
 import { HomeProvide } from './HomeProvide';
 import { pickRegion } from './pickRegion';
@@ -176,8 +183,6 @@ function CategoryMenu({ onOpen }: { onOpen: (entry: CategoryEntry) => void }) {
 /** The content view: banner with the bar, the category card and the newest jobs. */
 function HomeContent({ buildKey }: { buildKey: string }) {
   const navigation = useAppNavigation();
-  const [refreshController] = useState(() => new RefreshController());
-
   const onOpenJob = useOpenJob();
   const onSearch = useCallback(
     (search: string) => navigation.push('JobList', { title: '搜索', isTop: 0, search }),
@@ -196,10 +201,8 @@ function HomeContent({ buildKey }: { buildKey: string }) {
       })
       .catch(() => {});
   }, [vm]);
-  const onLoading = useCallback(
-    () => vm.getNewestJobList({ loadMore: true, resultHandle: () => refreshController.loadComplete() }),
-    [vm, refreshController],
-  );
+  const load = useCallback((options: JobLoadOptions) => vm.getNewestJobList(options), [vm]);
+  const { refreshController, onLoading } = useJobListLoads(load);
   const renderItem: ListRenderItem<JobEntity> = useCallback(
     ({ item }) => <HomeJobCell job={item} onOpen={onOpenJob} />,
     [onOpenJob],

@@ -127,7 +127,7 @@ function UserProtocolWidget({ onChanged }: { onChanged: (value: boolean) => void
   );
 }
 
-// The hooks lint rule takes only names starting with a capital letter for components.
+// The page knows the widget as _UserProtocolWidget; the hooks lint rule needs a capitalised function name.
 const _UserProtocolWidget = UserProtocolWidget;
 
 function InputWidget({ style }: { style: object }) {

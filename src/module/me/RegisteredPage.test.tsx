@@ -11,10 +11,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => mockNav,
 }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
 
 const full = {

@@ -9,6 +9,7 @@ import type { JobEntity } from '../../data/model/JobEntity';
 import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { jobKey } from '../universal/JobRows';
+import { listPriceText, textOf, wholePrice } from '../universal/jobText';
 import { RegisteredProvide } from './RegisteredProvide';
 
 export interface RegisteredPageProps {
@@ -30,9 +31,8 @@ export function RegisteredPage({ isRegistered }: RegisteredPageProps) {
 
 /** The amount cut to a whole number (150.8 → 150) followed by its unit; empty without an amount. */
 function cellPriceText(job: JobEntity): string {
-  const price = job.F_Price;
-  if (typeof price !== 'number' || !Number.isFinite(price)) return '';
-  return `${Math.floor(price)}${job.F_PriceUnit ?? ''}`;
+  const amount = wholePrice(job.F_Price);
+  return amount === '' ? '' : `${amount}${textOf(job.F_PriceUnit)}`;
 }
 
 function RegisteredPageContent({ isRegistered }: RegisteredPageProps) {
@@ -91,7 +91,7 @@ function Gap() {
 }
 
 function RegisteredContent({ job }: { job: JobEntity }) {
-  const price = cellPriceText(job);
+  const price = listPriceText(job.F_Price, job.F_PriceUnit);
   const fonts = cellFonts();
   return (
     <>
@@ -99,7 +99,7 @@ function RegisteredContent({ job }: { job: JobEntity }) {
         {job.F_Title ?? ''}
       </Text>
       <Text numberOfLines={1} style={[styles.grey, fonts.text]}>
-        {price !== '' ? <Text style={styles.price}>{`${price}  `}</Text> : null}
+        {price !== '' ? <Text style={styles.price}>{price}</Text> : null}
         {job.F_JobLabel ?? ''}
       </Text>
       <Text numberOfLines={1} style={[styles.grey, fonts.text]}>

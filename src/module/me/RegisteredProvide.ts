@@ -2,9 +2,9 @@ import type { JobEntity } from '../../data/model/JobEntity';
 import type { JsonObject } from '../../data/model/json';
 import { MeService } from '../../data/net/MeService';
 import { isSuccess } from '../../data/net/http';
-import { EntityFactory } from '../../data/repository/EntityFactory';
 import { MeRepository } from '../../data/repository/MeRepository';
 import { BaseProvide } from '../../mvvm/BaseProvide';
+import { parseJobs } from '../universal/JobPagingProvide';
 
 /** The registered jobs (`isRegistered` true) or the saved jobs of the signed-in user. */
 export class RegisteredProvide extends BaseProvide {
@@ -44,18 +44,7 @@ export class RegisteredProvide extends BaseProvide {
   /** Each success replaces the whole list; anything unreadable keeps what is shown. */
   private _formatList(answer: JsonObject | null): void {
     if (!isSuccess(answer)) return;
-    const data = answer.data;
-    if (!Array.isArray(data)) return;
-    const list: JobEntity[] = [];
-    try {
-      for (const element of data) {
-        const job = EntityFactory.generateOBJ('JobEntity', element, { fromData: true });
-        if (!job) return;
-        list.push(job);
-      }
-    } catch {
-      return;
-    }
-    this.jobList = list;
+    const list = parseJobs(answer.data);
+    if (list) this.jobList = list;
   }
 }

@@ -22,10 +22,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => mockNav,
 }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
 jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
 jest.mock('../../widgets/CustomBottomSheet', () => ({ CustomBottomSheet: { build: jest.fn() } }));

@@ -7,9 +7,8 @@ import { UserInfoManager } from '../../managers/UserInfoManager';
 import { useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { RegisterSuccessDia } from '../../widgets/RegisterSuccessDia';
-import { callPhone, copyAndJump } from './contactActions';
+import { runContact } from './contactActions';
 import { JobDetailProvide } from './JobDetailProvide';
-import { WECHAT_URL } from './jobText';
 
 const iconGrey = '#999999';
 
@@ -34,8 +33,7 @@ function _favoriteAction(vm: JobDetailProvide): void {
 }
 
 function _jumpWechat(vm: JobDetailProvide): void {
-  vm.report();
-  copyAndJump(WECHAT_URL, vm.detailEntity?.F_Wechat ?? '', ',前往添加好友').catch(() => {});
+  runContact(vm, 'WeChat', vm.detailEntity?.F_Wechat ?? '');
 }
 
 function _registerAction(vm: JobDetailProvide): void {
@@ -52,10 +50,9 @@ function _registerAction(vm: JobDetailProvide): void {
       return;
     }
     // The number shown is the record's before the reload; the call dials the one held at the tap.
-    RegisterSuccessDia.showAlertDialog(vm.detailEntity?.F_Phone_num ?? null, () => {
-      vm.report();
-      callPhone(vm.detailEntity?.F_Phone_num);
-    }).catch(() => {});
+    RegisterSuccessDia.showAlertDialog(vm.detailEntity?.F_Phone_num ?? null, () =>
+      runContact(vm, 'Mobile', vm.detailEntity?.F_Phone_num ?? ''),
+    ).catch(() => {});
   });
 }
 

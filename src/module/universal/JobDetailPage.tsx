@@ -8,18 +8,10 @@ import type { JobDetailEntity } from '../../data/model/JobDetailEntity';
 import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { appBar, cellTitle } from '../../widgets/shortcutui';
-import { callPhone, copyAndJump } from './contactActions';
+import { runContact } from './contactActions';
 import { JobDetailBottomBar } from './JobDetailBottomBar';
 import { JobDetailProvide } from './JobDetailProvide';
-import {
-  contactOf,
-  datePart,
-  decimalPrice,
-  qqChatUrl,
-  textOf,
-  WECHAT_URL,
-  type ContactKind,
-} from './jobText';
+import { contactOf, datePart, decimalPrice, textOf, type ContactKind } from './jobText';
 
 const labels = ['兼职类型：', '招聘人数：', '年龄范围：', '结算方式：', '工作经验：', '工作时间：'] as const;
 
@@ -40,13 +32,6 @@ const contactIcons: Record<ContactKind, string> = {
   WeChat: R.assetsImgIconContactWechat,
   QQ: R.assetsImgIconContactQq,
 };
-
-function runContact(vm: JobDetailProvide, kind: ContactKind, value: string): void {
-  vm.report();
-  if (kind === 'Mobile') callPhone(value);
-  else if (kind === 'WeChat') copyAndJump(WECHAT_URL, value, ',前往添加好友').catch(() => {});
-  else copyAndJump(qqChatUrl(value), value).catch(() => {});
-}
 
 function CellBg({ children }: { children: ReactNode }) {
   return <View style={[styles.cell, { padding: AppSize.realValue(30) }]}>{children}</View>;

@@ -9,6 +9,16 @@ import { BaseProvide } from '../../mvvm/BaseProvide';
 
 export const ROWS_PER_PAGE = 20;
 
+/** All postings of a list answer's "data", or null when it is not a list or any element is not a job. */
+export function parseJobs(data: unknown): JobEntity[] | null {
+  if (!Array.isArray(data)) return null;
+  try {
+    return data.map((element) => EntityFactory.generateOBJ('JobEntity', element, { fromData: true }));
+  } catch {
+    return null;
+  }
+}
+
 export interface JobLoadOptions {
   /** Only `true` asks for the next page; anything else reloads page 1. */
   loadMore?: boolean;
@@ -119,21 +129,11 @@ export abstract class JobPagingProvide extends BaseProvide {
     } else if (request.query !== this._listQuery || request.page !== this.page + 1) {
       return; // not the next page of the list shown
     }
-    const jobs = this._parseJobs(answer.data);
+    const jobs = parseJobs(answer.data);
     if (jobs === null) return;
     this._listQuery = request.query;
     this.page = request.page;
     this.jobList = request.page === 1 ? jobs : [...this._jobList, ...jobs];
-  }
-
-  /** All postings of a page, or null when any element is not a job record. */
-  private _parseJobs(data: unknown): JobEntity[] | null {
-    if (!Array.isArray(data)) return null;
-    try {
-      return data.map((element) => EntityFactory.generateOBJ('JobEntity', element, { fromData: true }));
-    } catch {
-      return null;
-    }
   }
 
   /**

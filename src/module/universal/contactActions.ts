@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 
 import { AppToast } from '../../basic/AppToast';
 import { PhoneManager } from '../../managers/PhoneManager';
+import type { JobDetailProvide } from './JobDetailProvide';
+import { qqChatUrl, WECHAT_URL, type ContactKind } from './jobText';
 
 /**
  * Toasts, copies `value` and opens `url` when the system can. An empty value copies nothing, opens
@@ -19,4 +21,12 @@ export async function copyAndJump(url: string, value: string, flag: string = '')
 export function callPhone(number: string | null | undefined): void {
   if (!number) return;
   PhoneManager.call(number);
+}
+
+/** Reports the contact, then dials the number or copies the handle and opens the chat app. */
+export function runContact(vm: JobDetailProvide, kind: ContactKind, value: string): void {
+  vm.report();
+  if (kind === 'Mobile') callPhone(value);
+  else if (kind === 'WeChat') copyAndJump(WECHAT_URL, value, ',前往添加好友').catch(() => {});
+  else copyAndJump(qqChatUrl(value), value).catch(() => {});
 }
