@@ -28,7 +28,7 @@ export interface AlertHandle {
 export function showAlert({ title, message, buttons, dismissOnBackdrop = true }: AlertOptions): AlertHandle {
   const overlay = showOverlay<never>(
     (close) => <AlertBox title={title} message={message} buttons={buttons} close={() => close()} />,
-    { position: 'center', dismissOnBackdrop },
+    { dismissOnBackdrop },
   );
   return { close: () => overlay.close(), closed: overlay.closed.then(() => undefined) };
 }

@@ -123,7 +123,7 @@ export class CustomBottomSheet {
           onDismiss={() => close(null)}
         />
       ),
-      { position: 'bottom', dismissOnBackdrop: true },
+      { position: 'bottom' },
     );
     return overlay.closed;
   }

@@ -43,9 +43,7 @@ function RegisterSuccessBox({ phone, onCall }: { phone: string | null; onCall: (
 export class RegisterSuccessDia {
   /** Completes as soon as the dialog is shown, not when it closes. */
   static showAlertDialog(phone: string | null, onCall: () => void): Promise<void> {
-    showOverlay<never>(() => <RegisterSuccessBox phone={phone} onCall={onCall} />, {
-      dismissOnBackdrop: true,
-    });
+    showOverlay<never>(() => <RegisterSuccessBox phone={phone} onCall={onCall} />);
     return Promise.resolve();
   }
 }

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Settings } from '../basic/settings';
-import { isAgreementUrl, privacyUrl, userUrl, WebPage } from './WebPage';
+import { isAgreementUrl, privacyUrl, userUrl } from './agreementUrls';
+import { WebPage } from './WebPage';
 
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn() }),

@@ -5,8 +5,6 @@ import { AppTheme } from '../basic/AppTheme';
 import { Colors } from '../basic/colors';
 import { isAgreementUrl } from './agreementUrls';
 
-export { isAgreementUrl, privacyUrl, userUrl } from './agreementUrls';
-
 export interface WebPageProps {
   url: string;
   title: string;

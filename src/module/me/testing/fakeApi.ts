@@ -1,12 +1,11 @@
 // Test support: stands in for the API server behind the app's own HTTP layer, so tests see the requests
 // as they go out on the wire (path with suffix, decoded parameters) and answer them one by one.
-import { createDecipheriv } from 'node:crypto';
 import { setImmediate as realSetImmediate } from 'node:timers';
 
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { Settings } from '../../../basic/settings';
 import { apiClient } from '../../../data/net/http';
+import { decryptEntity, formFields } from '../../../testing/recordingServer';
 
 export interface SeenRequest {
   /** Path with its query, e.g. "/api/apppart/UserDelete?code=1". */
@@ -21,23 +20,10 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-function decodeField(form: string, name: string): string | null {
-  for (const pair of form.split('&')) {
-    const [key, value = ''] = pair.split('=');
-    if (key === name) return decodeURIComponent(value.replace(/\+/g, ' '));
-  }
-  return null;
-}
-
-function decrypt(text: string): string {
-  const decipher = createDecipheriv('aes-128-ecb', Buffer.from(Settings.paramKey, 'utf8'), null);
-  return Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8');
-}
-
 function paramsOf(url: string, body: unknown): Record<string, unknown> | null {
-  const entity = decodeField(typeof body === 'string' ? body : '', 'stringEntity');
-  if (entity === null) return null;
-  return JSON.parse(url.endsWith('code=1') ? decrypt(entity) : entity) as Record<string, unknown>;
+  const entity = formFields(typeof body === 'string' ? body : '').find(([name]) => name === 'stringEntity');
+  if (entity?.[1] == null) return null;
+  return JSON.parse(url.endsWith('code=1') ? decryptEntity(entity[1]) : entity[1]) as Record<string, unknown>;
 }
 
 export interface FakeApi {
