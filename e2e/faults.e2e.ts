@@ -177,7 +177,11 @@ const positionsFilter: Operation = {
   },
   // The next settlement type; the same one again until a pick has gone through.
   trigger: (lane) =>
-    pickFilter(lane.app.page, 1, SETTLEMENT_TYPES[((lane.state.picks as number) ?? 0) % SETTLEMENT_TYPES.length]),
+    pickFilter(
+      lane.app.page,
+      1,
+      SETTLEMENT_TYPES[((lane.state.picks as number) ?? 0) % SETTLEMENT_TYPES.length],
+    ),
   snapshot: (lane) => listData(lane.app.page),
   async done(lane) {
     const label = SETTLEMENT_TYPES[((lane.state.picks as number) ?? 0) % SETTLEMENT_TYPES.length];

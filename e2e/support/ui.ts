@@ -336,7 +336,14 @@ export async function openListRow(page: Page, index: number): Promise<void> {
 }
 
 /** The labels that start the six summary lines of a job-detail page. */
-export const DETAIL_LABELS = ['兼职类型：', '招聘人数：', '年龄范围：', '结算方式：', '工作经验：', '工作时间：'];
+export const DETAIL_LABELS = [
+  '兼职类型：',
+  '招聘人数：',
+  '年龄范围：',
+  '结算方式：',
+  '工作经验：',
+  '工作时间：',
+];
 
 /** The six summary lines of the visible job-detail page ("兼职类型：…" to "工作时间：…"). */
 export function detailLines(page: Page): Promise<string[]> {
