@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { post as realPost } from '../../data/net/http';
@@ -61,9 +62,63 @@ beforeEach(() => {
   UserInfoManager.jobs = ['家教', '服务员'];
 });
 
-// The list renders more rows in batches on a timer; fake timers keep those batches out of the way.
+// The list renders more rows in batches on a timer; `layOutList` runs those timers.
 beforeAll(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
 afterAll(() => jest.useRealTimers());
+
+const VIEW_HEIGHT = 640;
+const ROW_HEIGHT = 100;
+const FOOTER_HEIGHT = 60;
+
+const renderedRows = () => screen.queryAllByText(/^职位p\d+-\d+$/).map((t) => t.props.children as string);
+
+/** The index of the row a cell view holds, from the list's cell around it. */
+function cellIndex(cell: ReactTestInstance): number {
+  for (let n: ReactTestInstance | null = cell; n !== null; n = n.parent) {
+    if (typeof n.props.cellKey === 'string' && typeof n.props.index === 'number') return n.props.index;
+  }
+  throw new Error('a cell view outside a list cell');
+}
+
+/**
+ * Plays the part of the device, which the test renderer leaves out: lays out the list (VIEW_HEIGHT high)
+ * and every rendered row (ROW_HEIGHT high, stacked), reports the scroll position (the top, or the end
+ * of the content), and lets the list's batch timers run, until the rows rendered settle.
+ */
+function layOutList({ atEnd = false }: { atEnd?: boolean } = {}) {
+  const list = screen.root.find((n) => (n.type as string) === 'RCTScrollView');
+  const width = metrics.frame.width;
+  act(() => list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: VIEW_HEIGHT } } }));
+  let before: string | null = null;
+  for (let round = 0; round < 100; round++) {
+    const cells = list.findAll((n) => (n.type as string) === 'View' && n.props.onFocusCapture !== undefined);
+    const rendered = cells.map(cellIndex);
+    if (rendered.join() === before) return;
+    before = rendered.join();
+    // the rows of one frame report their layouts together
+    act(() =>
+      cells.forEach((cell, i) => {
+        const y = rendered[i] * ROW_HEIGHT;
+        cell.props.onLayout({ nativeEvent: { layout: { x: 0, y, width, height: ROW_HEIGHT } } });
+      }),
+    );
+    const content = (list.props.data as unknown[]).length * ROW_HEIGHT + FOOTER_HEIGHT;
+    act(() => list.props.onContentSizeChange(width, content));
+    act(() =>
+      list.props.onScroll({
+        timeStamp: Date.now(),
+        nativeEvent: {
+          contentOffset: { x: 0, y: atEnd ? Math.max(0, content - VIEW_HEIGHT) : 0 },
+          layoutMeasurement: { width, height: VIEW_HEIGHT },
+          contentSize: { width, height: content },
+          zoomScale: 1,
+        },
+      }),
+    );
+    act(() => jest.advanceTimersByTime(100));
+  }
+  throw new Error('the rows rendered never settled');
+}
 
 describe('JobListPage', () => {
   it('shows its title and asks for its category on opening', () => {
@@ -152,20 +207,36 @@ describe('JobListPage', () => {
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
 
+  it('asks for nothing more when a short list reports its end on mount', () => {
+    renderPage(<JobListPage title="全部职位" />);
+    layOutList();
+    act(() => last().reply(jobPage(['a', 'b', 'c'])));
+    layOutList();
+    expect(screen.getAllByText(/^职位[abc]$/)).toHaveLength(3);
+    expect(searches()).toHaveLength(1);
+  });
+
   it('loads more only when asked, and keeps the rows rendered bounded after 1,000 postings', () => {
     renderPage(<JobListPage title="全部职位" />);
+    layOutList();
     act(() => last().reply(jobPage(pageIds(1))));
-    expect(searches()).toHaveLength(1); // nothing more on mount of the list
+    let most = 0;
     for (let p = 2; p <= 50; p++) {
+      // the user is at the end of the list, where the footer is
+      layOutList({ atEnd: true });
+      most = Math.max(most, renderedRows().length);
+      expect(searches()).toHaveLength(p - 1);
       fireEvent.press(screen.getByTestId('refresher-footer'));
       expect(last().params.page).toBe(p);
       act(() => last().reply(jobPage(pageIds(p))));
     }
+    layOutList({ atEnd: true });
     expect(searches()).toHaveLength(50);
-    const rows = screen.queryAllByText(/^职位p\d+-\d+$/);
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.length).toBeLessThanOrEqual(60);
-  });
+    // the window follows the reader down to the last page
+    expect(renderedRows()).toContain('职位p50-19');
+    expect(renderedRows()).not.toContain('职位p25-0');
+    expect(Math.max(most, renderedRows().length)).toBeLessThanOrEqual(60);
+  }, 60000); // fifty pages laid out one after another
 });
 
 describe('PositionPage', () => {
