@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { AppToast } from '../../basic/AppToast';
 import { eventBus, TabBarEvent } from '../../basic/events';
 import { setQqContact, UserInfoManager } from '../../managers/UserInfoManager';
 import { ProvideNode, provide } from '../../mvvm/provide';
+import { flush } from '../../testing/overlayHost';
 import { showAlert, type AlertOptions } from '../../widgets/AlertDialog';
 import { openQQServer } from '../../widgets/AndroidBridge';
 import { MePage } from './MePage';
@@ -52,23 +54,25 @@ afterEach(() => {
   subscription.unsubscribe();
 });
 
+/** The page under the root that dialogs mount into. */
 function renderMe() {
   return render(
-    <ProvideNode create={[provide(MeProvide, () => new MeProvide())]}>
-      <MePage />
-    </ProvideNode>,
+    <RootSiblingParent>
+      <ProvideNode create={[provide(MeProvide, () => new MeProvide())]}>
+        <MePage />
+      </ProvideNode>
+    </RootSiblingParent>,
   );
 }
 
-/** The alert last shown, with a way to press its buttons as the dialog would. */
+/** The alert last shown, with a way to run the handler of one of its buttons. */
 function lastAlert() {
   const options = alerts.mock.calls.at(-1)?.[0] as AlertOptions;
   const close = jest.fn();
   const press = (text: string) => {
     const button = options.buttons.find((b) => b.text === text);
-    if (!button) throw new Error(`no button ${text}`);
-    if (button.onPress) button.onPress(close);
-    else close();
+    if (!button?.onPress) throw new Error(`no button ${text} with a handler`);
+    button.onPress(close);
   };
   return { options, close, press };
 }
@@ -137,14 +141,22 @@ describe('sign-out', () => {
   });
 
   it('"取消" only closes', async () => {
+    // the real dialog, so that its own "取消" decides about closing
+    alerts.mockImplementationOnce(
+      jest.requireActual<{ showAlert: typeof showAlert }>('../../widgets/AlertDialog').showAlert,
+    );
     renderMe();
     fireEvent.press(screen.getByText('退出登录'));
-    const dialog = lastAlert();
-    dialog.press('取消');
+    await flush();
+    fireEvent.press(screen.getByText('取消'));
+    await flush();
     await settle();
-    expect(dialog.close).toHaveBeenCalled();
+    expect(screen.queryByText('确认')).toBeNull();
     expect(UserInfoManager.isLogin).toBe(true);
+    expect(toasts).not.toHaveBeenCalled();
     expect(tabEvents).toEqual([]);
+    expect(mockNav.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText('退出登录')).toBeTruthy();
   });
 });
 
