@@ -9,6 +9,7 @@ import { showDatePicker } from '../../widgets/DatePicker';
 import { showRegionPicker } from '../../widgets/RegionPicker';
 import { ResumeEditorPage } from './ResumeEditorPage';
 import { ResumePage } from './ResumePage';
+import { ResumeProvide } from './ResumeProvide';
 import { installFakeApi, settle, type FakeApi } from './testing/fakeApi';
 
 const mockNav = {
@@ -95,6 +96,7 @@ describe('résumé page', () => {
   });
 
   it('"编辑" hands the page record itself to the editor; the saved-callback shows the saved record at once', async () => {
+    const asks = jest.spyOn(ResumeProvide.prototype, 'getResume');
     render(<ResumePage />);
     await act(settle);
     await act(() => api.answer({ code: '200', data: resumeData }));
@@ -104,11 +106,15 @@ describe('résumé page', () => {
       { entity: ResumeEntity; onSaved: (r: ResumeEntity) => void },
     ];
     expect(route).toBe('ResumeEditor');
-    expect(params.entity).toMatchObject(resumeData);
+    // the page's own record object, which the editor changes in place; not a copy
+    const page = asks.mock.contexts[0] as ResumeProvide;
+    expect(page.resume).toMatchObject(resumeData);
+    expect(params.entity).toBe(page.resume);
 
     const saved = Object.assign(new ResumeEntity(), { ...resumeData, F_Address: '北京市北京市朝阳区' });
     act(() => params.onSaved(saved));
     expect(values()[4]).toBe('北京市北京市朝阳区');
+    asks.mockRestore();
   });
 });
 
