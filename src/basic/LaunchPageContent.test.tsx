@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { settle } from '../module/me/testing/fakeApi';
 import { loadPrefs } from '../managers/prefs';
@@ -170,6 +171,12 @@ describe('consent dialog', () => {
 
   it('has nothing outside the box that closes it', async () => {
     await renderDialog();
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    const box = screen.getByTestId('user-protocol-dialog');
+    const inBox = (n: ReactTestInstance | null): boolean => n !== null && (n === box || inBox(n.parent));
+    const outside = screen.root.findAll((n) => typeof n.type === 'string' && !inBox(n));
+    expect(outside.length).toBeGreaterThan(0);
+    // a tap on each place around the box
+    for (const view of outside) fireEvent.press(view);
+    expect(mockNav.goBack).not.toHaveBeenCalled();
   });
 });
