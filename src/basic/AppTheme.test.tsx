@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppTheme } from './AppTheme';
 
@@ -13,6 +14,24 @@ const metrics = {
 };
 
 beforeEach(() => mockNavigation.goBack.mockReset());
+
+/** The nearest view around `view`, skipping the components between them. */
+function hostParent(view: ReactTestInstance): ReactTestInstance {
+  let n = view.parent;
+  while (n !== null && typeof n.type !== 'string') n = n.parent;
+  if (n === null) throw new Error('no view around this one');
+  return n;
+}
+
+/** A view's test id, or else its text. */
+const nameOf = (view: ReactTestInstance): string => view.props.testID ?? view.children.join('');
+
+/** The views directly inside `view`, skipping the components between them. */
+function hostChildren(view: ReactTestInstance): ReactTestInstance[] {
+  return view.children.flatMap((c) =>
+    typeof c === 'string' ? [] : typeof c.type === 'string' ? [c] : hostChildren(c),
+  );
+}
 
 describe('AppTheme.appBar', () => {
   it('shows the centred white title and a back button that pops the page', () => {
@@ -42,7 +61,15 @@ describe('AppTheme.appBar', () => {
         {AppTheme.appBar('编辑简历', { actions: [<Text key="save">保存</Text>] })}
       </SafeAreaProvider>,
     );
-    expect(screen.getByText('保存')).toBeTruthy();
+    // left to right: the leading slot, the title taking the free width, then the actions, pushed right
+    const row = hostParent(screen.getByTestId('appbar-leading'));
+    const [, title, actions] = hostChildren(row);
+    expect(hostChildren(row).map(nameOf)).toEqual(['appbar-leading', '编辑简历', 'appbar-actions']);
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(actions.props.style)).toMatchObject({ justifyContent: 'flex-end' });
+    expect(hostChildren(actions).map(nameOf)).toEqual(['保存']);
+    expect(screen.getByText('保存').props.style).toBeUndefined();
   });
 
   it('keeps the title centred when the actions are wider than the back button', () => {
