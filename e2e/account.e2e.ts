@@ -3,7 +3,7 @@
 // second sign-in and account deletion. Each step checks the screen and what the stand-in server saw.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { POSTINGS } from '../server/seed';
 import type { AppPage } from './harness';
@@ -82,21 +82,41 @@ async function colorsAt(page: Page, points: [number, number][]): Promise<Rgb[]> 
 }
 
 const isOrange = ([r, g, b]: Rgb) => r > 240 && g > 110 && g < 200 && b < 120;
-const isWhite = ([r, g, b]: Rgb) => r > 245 && g > 240 && b > 230;
+const isWhite = (rgb: Rgb) => rgb.every((v) => v >= 250);
 
-/** The guide fills the window: white (the image's top) above, orange (the image's foot) below, no strips. */
-async function expectGuideFillsWindow(page: Page): Promise<void> {
+/** Height over width of the guide images. */
+const GUIDE_ASPECT = 1334 / 750;
+
+/**
+ * The guide page `image` on a white page: the image as wide as the window and centred, its orange foot
+ * reaching both sides, and white (the page, not the picture) in the room a taller window leaves.
+ */
+async function expectGuideOnWhite(page: Page, image: Locator): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-  const [topLeft, topRight, bottomLeft, bottomMiddle, bottomRight] = await colorsAt(page, [
+  const box = await image.boundingBox();
+  assert.ok(box, 'the guide image is not on screen');
+  const near = (a: number, b: number) => Math.abs(a - b) < 1.5;
+  assert.ok(
+    near(box.x, 0) && near(box.width, width),
+    `the image spans x ${box.x} + ${box.width} of ${width}`,
+  );
+  assert.ok(near(box.height, width * GUIDE_ASPECT), `the image is ${box.height} high for ${box.width} wide`);
+  assert.ok(near(box.y, (height - box.height) / 2), `the image is not centred (y ${box.y})`);
+  assert.ok(box.y > 10, `the window (${height} high) leaves no room around the image`);
+  const foot = box.y + box.height - 5;
+  const colors = await colorsAt(page, [
     [5, 5],
     [width - 5, 5],
     [5, height - 5],
     [width / 2, height - 5],
     [width - 5, height - 5],
+    [5, foot],
+    [width - 5, foot],
   ]);
-  for (const c of [topLeft, topRight]) assert.ok(isWhite(c), `the top of the guide is ${c.join(',')}`);
-  for (const c of [bottomLeft, bottomMiddle, bottomRight]) {
-    assert.ok(isOrange(c), `the foot of the guide is ${c.join(',')}, not the orange of the wave`);
+  const [footLeft, footRight] = colors.splice(5);
+  for (const c of colors) assert.ok(isWhite(c), `the page around the image is ${c.join(',')}, not white`);
+  for (const c of [footLeft, footRight]) {
+    assert.ok(isOrange(c), `the image's foot at the window's side is ${c.join(',')}, not its orange`);
   }
 }
 
@@ -163,7 +183,7 @@ async function firstRun(ctx: E2EContext, app: AppPage): Promise<void> {
   });
 
   await step('a tap on the first image does nothing; a swipe reaches the last image', async () => {
-    await expectGuideFillsWindow(page);
+    await expectGuideOnWhite(page, page.getByTestId('launch-image').first());
     await page.getByTestId('launch-image').first().click();
     await sleep(300);
     assert.equal(await visible(page, 'login-submit').count(), 0, 'the first image led to sign-in');
@@ -183,7 +203,7 @@ async function firstRun(ctx: E2EContext, app: AppPage): Promise<void> {
     assert.equal(await enter.innerText(), '立即进入');
     await sleep(300); // the page snap settles
     await shot(app, '04-guide-last-image');
-    await expectGuideFillsWindow(page);
+    await expectGuideOnWhite(page, page.getByTestId('launch-last-image'));
     const enterBox = await enter.boundingBox();
     assert.ok(enterBox && enterBox.y + enterBox.height < box.height - 20, '"立即进入" is not above the foot');
     assert.ok(enterBox.y > box.height * 0.75, `"立即进入" is not near the bottom (y ${enterBox.y})`);

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,25 +12,8 @@ import { useAppNavigation, type AppNavigation } from './navigation';
 import { pathLogin } from './routes';
 import { UserProtocolDia } from './UserProtocolDia';
 
-/** Height over width of the guide images. */
+/** Height over width of the guide images, drawn as wide as the screen. */
 const guideAspect = 1334 / 750;
-
-// The guide images share one backdrop: white at the top fading to cream, then from the orange wave near
-// their foot a light-to-deep orange. The page continues it where the image leaves room, so a window of
-// another shape shows no strips around the picture.
-const guideTop = '#FFFFFF';
-const guideCream = '#FFF7EE';
-const guideWaveTop = '#FFB862';
-const guideBottom = '#FD8A2E';
-/** Where the wave meets the image's sides, as a share of its height. */
-const guideWaveAt = 0.85;
-
-/** The whole image, as large as fits (as wide as the screen on a phone), centred in the page. */
-function guideImageFrame(width: number, height: number) {
-  const imageWidth = Math.min(width, height / guideAspect);
-  const imageHeight = imageWidth * guideAspect;
-  return { imageWidth, imageHeight, top: (height - imageHeight) / 2 };
-}
 
 /** Whether the consent dialog has been shown in this run; not stored, so every run shows it again. */
 let didShow = false;
@@ -105,18 +87,11 @@ interface LaunchImageProps {
 /** One guide page; only the last one leads on, by a tap on its image or on "立即进入". */
 function LaunchImage({ source, width, height, last, onEnter }: LaunchImageProps) {
   const insets = useSafeAreaInsets();
-  const { imageWidth, imageHeight, top } = guideImageFrame(width, height);
-  const waveAt = (top + imageHeight * guideWaveAt) / height;
   const picture = (
-    <Image source={img(source)} style={{ width: imageWidth, height: imageHeight }} resizeMode="contain" />
+    <Image source={img(source)} style={{ width, height: width * guideAspect }} resizeMode="contain" />
   );
   return (
     <View style={[styles.launchPage, { width, height }]}>
-      <LinearGradient
-        colors={[guideTop, guideCream, guideWaveTop, guideBottom]}
-        locations={[top / height, waveAt, waveAt, (top + imageHeight) / height]}
-        style={StyleSheet.absoluteFill}
-      />
       {last ? (
         <>
           <Pressable testID="launch-last-image" accessibilityRole="button" onPress={onEnter}>
