@@ -19,13 +19,11 @@ export function plainHttpHosts(addresses: readonly string[]): string[] {
   const hosts = new Set<string>();
   for (const address of addresses) {
     if (address === '') continue;
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      throw new Error(`build setting "${address}" is not an address`);
+    const url = URL.canParse(address) ? new URL(address) : null;
+    if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
+      throw new Error(`build setting "${address}" is not an http or https address`);
     }
-    if (url.protocol !== 'http:') continue;
+    if (url.protocol === 'https:') continue;
     hosts.add(url.hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase());
   }
   return [...hosts].sort();
