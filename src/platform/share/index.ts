@@ -1,10 +1,11 @@
 import { File, Paths } from 'expo-file-system';
-import Share from 'react-native-share';
 
+import { loadShare } from './loadShare';
 import type { ShareService } from './types';
 
 export const shareService = {
   async shareFile({ base64, fileName, mimeType, title, text }) {
+    const Share = await loadShare();
     const file = new File(Paths.cache, fileName);
     file.create({ overwrite: true });
     file.write(base64, { encoding: 'base64' });

@@ -1,6 +1,6 @@
-import { Platform, type NativeModules as Modules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
-import type { ShareService } from './types';
+import { shareService as share } from './index';
 
 const mockFiles: { uri: string; content: string; encoding?: string }[] = [];
 jest.mock('expo-file-system', () => ({
@@ -19,18 +19,21 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-// Only the share package's native module is faked: the package's own code runs as shipped.
-function nativeShare(os: 'ios' | 'android'): { share: ShareService; open: jest.Mock } {
-  jest.replaceProperty(Platform, 'OS', os);
-  const open = jest.fn(async () => ({ success: true, message: '' }));
-  let share: ShareService | undefined;
-  jest.isolateModules(() => {
-    const modules: typeof Modules = jest.requireActual('react-native').NativeModules;
-    modules.RNShare = { open, isBase64File: async () => false, getConstants: () => ({}) };
-    share = jest.requireActual<typeof import('./index')>('./index').shareService;
-  });
-  return { share: share!, open };
-}
+// Only the share package's native module is faked: the package's own code runs as shipped (Jest cannot
+// load it the way the app does, at the first share).
+jest.mock('./loadShare', () => ({
+  loadShare: async () => jest.requireActual('react-native-share').default,
+}));
+const open = jest.fn();
+(NativeModules as Record<string, unknown>).RNShare = {
+  open,
+  isBase64File: async () => false,
+  getConstants: () => ({}),
+};
+
+beforeEach(() => {
+  open.mockReset().mockResolvedValue({ success: true, message: '' });
+});
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -41,7 +44,7 @@ describe('native share', () => {
   it.each(['ios', 'android'] as const)(
     'on %s hands over the PNG file with the title and the text',
     async (os) => {
-      const { share, open } = nativeShare(os);
+      jest.replaceProperty(Platform, 'OS', os);
       await share.shareFile({
         base64: 'iVBORw0KGgo=',
         fileName: 'job.png',
@@ -67,7 +70,6 @@ describe('native share', () => {
   );
 
   it('completes when the user closes the share sheet without sharing', async () => {
-    const { share, open } = nativeShare('ios');
     open.mockResolvedValueOnce({ success: false, message: 'dismissed' });
     await expect(
       share.shareFile({ base64: 'AA==', fileName: 'job.png', mimeType: 'image/png', title: 't', text: 'x' }),
