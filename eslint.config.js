@@ -8,7 +8,7 @@ const SECRET_NAME = '/(token|phone|mobile|aeskey|paramkey|smscode|verifycode|^co
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'test-output/**', 'bench/baseline/**', '.expo/**'],
+    ignores: ['dist/**', 'node_modules/**', 'test-output/**', 'bench/baseline/**', '.expo/**', '.tmp/**'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -26,6 +26,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Config plugin entries run in Node.
+    files: ['plugins/*.js'],
+    languageOptions: { globals: { __filename: 'readonly' } },
   },
   {
     // Tests load modules lazily (jest.mock factories, fresh module registries).

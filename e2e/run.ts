@@ -18,7 +18,7 @@ async function main(): Promise<void> {
     buildWeb(outDir, {
       EXPO_PUBLIC_API_BASE: apiUrl,
       EXPO_PUBLIC_CONFIG_HOST: apiUrl,
-      EXPO_PUBLIC_SMS_DEV_BASE: apiUrl,
+      EXPO_PUBLIC_SMS_SERVICE_BASE: apiUrl,
       EXPO_PUBLIC_AGREEMENT_HOST_IOS: `http://localhost:${API_PORT}`,
       EXPO_PUBLIC_AGREEMENT_HOST_ANDROID: apiUrl,
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_TIMEOUT_MS),

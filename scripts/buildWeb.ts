@@ -22,3 +22,9 @@ export function buildWeb(outDir: string, env: Record<string, string>): void {
   }
   process.stdout.write(`web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s: ${outDir}\n`);
 }
+
+// `npm run build:web [-- OUT_DIR]`: the web build with the EXPO_PUBLIC_* settings of the environment. The
+// cache is always cleared: the bundler would otherwise keep the values of an earlier build.
+if (require.main === module) {
+  buildWeb(process.argv[2] ?? 'dist/web', {});
+}

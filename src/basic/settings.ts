@@ -27,11 +27,13 @@ export const Settings = {
   smsZone: text(process.env.EXPO_PUBLIC_SMS_ZONE, '86'),
   smsTemplateIos: text(process.env.EXPO_PUBLIC_SMS_TEMPLATE_IOS, '16492799'),
   smsTemplateAndroid: text(process.env.EXPO_PUBLIC_SMS_TEMPLATE_ANDROID, '5700304'),
-  /** Base address of the development SMS stand-in (the stand-in API server). */
-  smsDevBase: text(
-    process.env.EXPO_PUBLIC_SMS_DEV_BASE,
-    text(process.env.EXPO_PUBLIC_API_BASE, 'http://127.0.0.1:8082'),
-  ),
+  /**
+   * Base address of the HTTP SMS verification service; empty means none is configured. Development and
+   * web builds then use the stand-in API server's (see the SMS layer).
+   */
+  smsServiceBase: text(process.env.EXPO_PUBLIC_SMS_SERVICE_BASE, ''),
+  /** Distribution channel of the Android build; the app config carries it to the native project too. */
+  androidChannel: text(process.env.EXPO_PUBLIC_ANDROID_CHANNEL, 'official'),
   /** Optional review account: both empty means there is none. */
   reviewAccountPhone: text(process.env.EXPO_PUBLIC_REVIEW_PHONE, ''),
   reviewAccountCode: text(process.env.EXPO_PUBLIC_REVIEW_CODE, ''),

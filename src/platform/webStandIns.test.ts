@@ -4,7 +4,7 @@ import type { AndroidBridgeChannel } from './androidBridge/types';
 import { packageInfo } from './packageInfo/index.web';
 import { permissions as webPermissions } from './permissions/index.web';
 import type { PermissionService } from './permissions/types';
-import { pushService } from './push';
+import { pushService } from './push/index.web';
 
 // As the app sees them: through their interfaces.
 const androidBridgeChannel: AndroidBridgeChannel = webChannel;

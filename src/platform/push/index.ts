@@ -1,6 +1,11 @@
+import { NativeModules } from 'react-native';
+
 import { createLocalPushService } from './localPush';
 import type { PushService } from './types';
+import { createVendorPushService } from './vendorPush';
 
-// No vendor push package is installed, and browsers get no push notifications: every build runs the
-// local layer (no network), which keeps the set-up.
-export const pushService = createLocalPushService() satisfies PushService;
+// The vendor's native module is there in builds from the prebuilt native projects; a host without it
+// (Expo Go, for one) keeps the local layer.
+export const pushService = (
+  NativeModules.JPushModule ? createVendorPushService() : createLocalPushService()
+) satisfies PushService;

@@ -10,9 +10,8 @@ export interface LocalPushService extends PushService {
 }
 
 /**
- * The app's own push layer: keeps the handlers and the set-up, opens no connection. A vendor adapter
- * (the push SDK's React Native module, once the app ships one) plugs in here: it takes the set-up from
- * `setupOptions` and feeds the SDK's events in through `emit`.
+ * The app's own push layer for the web build, tests and hosts without the vendor's native module: keeps
+ * the handlers and the set-up, opens no connection.
  */
 export function createLocalPushService(): LocalPushService {
   const handlers: PushHandlers[] = [];
@@ -25,10 +24,10 @@ export function createLocalPushService(): LocalPushService {
       setupOptions = { ...options };
     },
     applyPushAuthority() {
-      // notification permission belongs to the vendor adapter
+      // no notifications, so nothing to ask for
     },
     async setBadge() {
-      // the icon badge belongs to the vendor adapter
+      // no app icon badge
     },
     emit(event, message) {
       for (const h of handlers) h[event](message);

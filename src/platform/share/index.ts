@@ -1,16 +1,23 @@
 import { File, Paths } from 'expo-file-system';
-import { shareAsync } from 'expo-sharing';
 
+import { loadShare } from './loadShare';
 import type { ShareService } from './types';
 
-const UTI_BY_MIME_TYPE: Record<string, string> = { 'image/png': 'public.png' };
-
 export const shareService = {
-  async shareFile({ base64, fileName, mimeType, title }) {
+  async shareFile({ base64, fileName, mimeType, title, text }) {
+    const Share = await loadShare();
     const file = new File(Paths.cache, fileName);
     file.create({ overwrite: true });
     file.write(base64, { encoding: 'base64' });
-    // The system share sheet carries no separate message: the title goes in as the dialog title.
-    await shareAsync(file.uri, { mimeType, dialogTitle: title, UTI: UTI_BY_MIME_TYPE[mimeType] });
+    // The title heads the Android chooser and is the subject on iPhone; the text goes along with the file.
+    await Share.open({
+      url: file.uri,
+      type: mimeType,
+      filename: fileName,
+      title,
+      subject: title,
+      message: text,
+      failOnCancel: false,
+    });
   },
 } satisfies ShareService;

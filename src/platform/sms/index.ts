@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import { devSmsVerification, SMS_UNAVAILABLE } from './devSms';
+import { Settings } from '../../basic/settings';
+import { createHttpSmsVerification, SMS_UNAVAILABLE } from './httpSms';
 import type { SmsError, SmsVerification } from './types';
 
 /** The host module "SmsVerification" wraps the vendor's SMS SDK; the host code lives outside this repository. */
@@ -47,8 +48,15 @@ const unavailable: SmsVerification = {
   },
 };
 
-// Without the host module a development build talks to the stand-in server; a release build refuses.
-const host = hostModule();
-export const smsVerification = (
-  host ? overHost(host) : __DEV__ ? devSmsVerification : unavailable
-) satisfies SmsVerification;
+/**
+ * A linked host module wins; else the configured HTTP service; else a development build uses the stand-in
+ * API server's, and a release build refuses.
+ */
+function chooseLayer(): SmsVerification {
+  const host = hostModule();
+  if (host) return overHost(host);
+  if (Settings.smsServiceBase) return createHttpSmsVerification(Settings.smsServiceBase);
+  return __DEV__ ? createHttpSmsVerification(Settings.apiBase) : unavailable;
+}
+
+export const smsVerification = chooseLayer() satisfies SmsVerification;

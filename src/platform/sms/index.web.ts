@@ -1,4 +1,8 @@
-import { devSmsVerification } from './devSms';
+import { Settings } from '../../basic/settings';
+import { createHttpSmsVerification } from './httpSms';
 import type { SmsVerification } from './types';
 
-export const smsVerification = devSmsVerification satisfies SmsVerification;
+// Without a configured service the browser build uses the stand-in API server's.
+export const smsVerification = createHttpSmsVerification(
+  Settings.smsServiceBase || Settings.apiBase,
+) satisfies SmsVerification;

@@ -4,29 +4,31 @@ import vm from 'node:vm';
 
 import type { SmsVerification } from './types';
 
-const mockSmsBase = { url: '' };
+// The SMS service base (empty: none configured) and the API base the stand-in server listens on.
+const mockBases = { sms: '', api: '' };
 jest.mock('../../basic/settings', () => {
   const Settings = { ...jest.requireActual('../../basic/settings').Settings };
-  Object.defineProperty(Settings, 'smsDevBase', { get: () => mockSmsBase.url });
+  Object.defineProperty(Settings, 'smsServiceBase', { get: () => mockBases.sms });
+  Object.defineProperty(Settings, 'apiBase', { get: () => mockBases.api });
   return { Settings };
 });
 
-type Seen = { method?: string; path?: string; type?: string; body: unknown };
+type Seen = { server: string; method?: string; path?: string; type?: string; body: unknown };
 type Reply = { status: number; body: string };
 
-let server: http.Server;
+let servers: http.Server[] = [];
 let seen: Seen[] = [];
 let reply: Reply = { status: 200, body: '{"ok":true}' };
 const jestFetch = global.fetch;
 
-beforeAll(async () => {
-  // The preset stubs fetch; the web layer is tested over Node's own.
-  global.fetch = vm.runInThisContext('fetch');
-  server = http.createServer((req, res) => {
+/** A recording server named `name`; gives its base address. */
+async function listen(name: string): Promise<string> {
+  const server = http.createServer((req, res) => {
     let raw = '';
     req.on('data', (chunk) => (raw += chunk));
     req.on('end', () => {
       seen.push({
+        server: name,
         method: req.method,
         path: req.url,
         type: req.headers['content-type'],
@@ -35,37 +37,54 @@ beforeAll(async () => {
       res.writeHead(reply.status, { 'Content-Type': 'application/json' }).end(reply.body);
     });
   });
+  servers.push(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockSmsBase.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+let smsServiceUrl = '';
+beforeAll(async () => {
+  // The preset stubs fetch; the HTTP adapter is tested over Node's own.
+  global.fetch = vm.runInThisContext('fetch');
+  mockBases.api = await listen('stand-in');
+  smsServiceUrl = await listen('sms service');
 });
 
 afterAll(async () => {
   global.fetch = jestFetch;
-  await new Promise((resolve) => server.close(resolve));
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  servers = [];
 });
 
 beforeEach(() => {
   seen = [];
   reply = { status: 200, body: '{"ok":true}' };
+  mockBases.sms = '';
 });
 
 function webLayer(): SmsVerification {
-  return jest.requireActual<typeof import('./index.web')>('./index.web').smsVerification;
+  let layer: SmsVerification | undefined;
+  jest.isolateModules(() => {
+    layer = jest.requireActual<typeof import('./index.web')>('./index.web').smsVerification;
+  });
+  return layer!;
 }
 
-describe('web SMS layer over the stand-in server', () => {
-  it('posts the code request and the check as JSON', async () => {
+describe('HTTP verification adapter', () => {
+  it('posts the code request and the check as JSON to the stand-in server when no service is set', async () => {
     const sms = webLayer();
     await expect(sms.getVerificationCode('13800138000', '86', '5700304')).resolves.toEqual({ error: null });
     await expect(sms.commitVerificationCode('13800138000', '86', '1234')).resolves.toEqual({ error: null });
     expect(seen).toEqual([
       {
+        server: 'stand-in',
         method: 'POST',
         path: '/__sms/code',
         type: 'application/json',
         body: { phone: '13800138000', zone: '86', template: '5700304' },
       },
       {
+        server: 'stand-in',
         method: 'POST',
         path: '/__sms/verify',
         type: 'application/json',
@@ -101,15 +120,16 @@ describe('web SMS layer over the stand-in server', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    const base = mockSmsBase.url;
-    mockSmsBase.url = `http://127.0.0.1:${port}`;
-    try {
-      await expect(webLayer().getVerificationCode('13800138000', '86', '5700304')).resolves.toEqual({
-        error: { msg: '网络异常，请稍后重试' },
-      });
-    } finally {
-      mockSmsBase.url = base;
-    }
+    mockBases.sms = `http://127.0.0.1:${port}/`;
+    await expect(webLayer().getVerificationCode('13800138000', '86', '5700304')).resolves.toEqual({
+      error: { msg: '网络异常，请稍后重试' },
+    });
+  });
+
+  it('talks to the configured service instead of the stand-in server', async () => {
+    mockBases.sms = `${smsServiceUrl}/`;
+    await webLayer().commitVerificationCode('13800138000', '86', '1234');
+    expect(seen.map((s) => [s.server, s.path])).toEqual([['sms service', '/__sms/verify']]);
   });
 });
 
@@ -142,9 +162,14 @@ describe('native SMS layer', () => {
     expect(seen).toEqual([]);
   });
 
-  it('talks to the stand-in server in a development build without the host module', async () => {
-    await nativeLayer({ dev: true }).getVerificationCode('13800138000', '86', '16492799');
-    expect(seen.map((s) => s.path)).toEqual(['/__sms/code']);
+  it.each<[string, { dev: boolean; configured: boolean }, string]>([
+    ['a release build with a service base', { dev: false, configured: true }, 'sms service'],
+    ['a development build with a service base', { dev: true, configured: true }, 'sms service'],
+    ['a development build without one', { dev: true, configured: false }, 'stand-in'],
+  ])('talks to the HTTP service in %s', async (_, { dev, configured }, server) => {
+    if (configured) mockBases.sms = smsServiceUrl;
+    await nativeLayer({ dev }).getVerificationCode('13800138000', '86', '16492799');
+    expect(seen.map((s) => [s.server, s.path])).toEqual([[server, '/__sms/code']]);
   });
 
   it.each<[string, unknown, unknown]>([
@@ -152,11 +177,12 @@ describe('native SMS layer', () => {
     ['no error', { error: null }, null],
     ['an error object', { error: { code: 468, msg: '验证码错误' } }, { code: 468, msg: '验证码错误' }],
     ['an error text', { error: '发送过于频繁' }, { msg: '发送过于频繁' }],
-  ])('uses the host module when present, also in a release build: %s', async (_, answer, error) => {
+  ])('uses the host module when present, also over a service base: %s', async (_, answer, error) => {
     const host = {
       getVerificationCode: jest.fn().mockResolvedValue(answer),
       commitVerificationCode: jest.fn().mockResolvedValue(answer),
     };
+    mockBases.sms = smsServiceUrl;
     const sms = nativeLayer({ dev: false, host });
     await expect(sms.getVerificationCode('13800138000', '86', '16492799')).resolves.toEqual({ error });
     await expect(sms.commitVerificationCode('13800138000', '86', '1234')).resolves.toEqual({ error });

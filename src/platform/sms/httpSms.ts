@@ -24,11 +24,11 @@ function answerOf(status: number, text: string): SmsAnswer {
   return { error: { msg: SMS_UNAVAILABLE } };
 }
 
-async function send(path: string, body: Record<string, string>): Promise<SmsAnswer> {
+async function send(url: string, body: Record<string, string>): Promise<SmsAnswer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), Settings.requestTimeoutMs);
   try {
-    const response = await fetch(Settings.smsDevBase.replace(/\/+$/, '') + path, {
+    const response = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -42,12 +42,18 @@ async function send(path: string, body: Record<string, string>): Promise<SmsAnsw
   }
 }
 
-/** The stand-in API server's SMS service: for the web build and native development builds only. */
-export const devSmsVerification = {
-  getVerificationCode(phone, zone, templateId) {
-    return send('/__sms/code', { phone, zone, template: templateId });
-  },
-  commitVerificationCode(phone, zone, code) {
-    return send('/__sms/verify', { phone, zone, code });
-  },
-} satisfies SmsVerification;
+/**
+ * An HTTP verification service at `base` (the README describes its two requests). The stand-in API server
+ * answers them too.
+ */
+export function createHttpSmsVerification(base: string): SmsVerification {
+  const root = base.replace(/\/+$/, '');
+  return {
+    getVerificationCode(phone, zone, templateId) {
+      return send(`${root}/__sms/code`, { phone, zone, template: templateId });
+    },
+    commitVerificationCode(phone, zone, code) {
+      return send(`${root}/__sms/verify`, { phone, zone, code });
+    },
+  };
+}
