@@ -163,7 +163,9 @@ function decodeParams(
     const encrypted = query === 'code=1';
     return { encrypted, params: objectEntries(encrypted ? decryptParam(entity, ctx.key) : entity) };
   } catch (e) {
-    return { encrypted: false, params: null, error: (e as Error).message };
+    // JSON.parse quotes the start of the text, which for the SMS service holds the number or the code
+    const error = path.startsWith('/__sms/') ? 'not a JSON object' : (e as Error).message;
+    return { encrypted: false, params: null, error };
   }
 }
 

@@ -43,7 +43,7 @@ export interface StandInServer {
 }
 
 /** A request must arrive within seconds, so that slow or silent sockets do not stay open. */
-export const HTTP_TIMEOUTS = {
+const HTTP_TIMEOUTS = {
   headersTimeout: 5_000,
   requestTimeout: 10_000,
   // how often Node looks for sockets past those limits (30 s unless set)

@@ -673,7 +673,8 @@ describe('request log', () => {
     await send('POST', '/__sms/code', '{"phone":"13800138000","zone":"86","template":"5700304"}');
     const code = server.control.smsCode('13800138000') as string;
     await send('POST', '/__sms/verify', `{"phone":"13800138000","zone":"86","code":"${code}"}`);
-    await send('POST', '/__sms/verify', `{"phone":"13800138000","code":"${code}"`); // not JSON
+    // not JSON: the parser's message would quote the text
+    await send('POST', '/__sms/verify', `code=${code}&phone=13800138000`);
     const [feedback, sent, verified, broken] = server.control.requests();
     expect(feedback).toMatchObject({ path: '/api/apppart/AdviceReport', params: null, cut: true });
     expect(feedback.rawBody).toBe(feedback.rawBody.slice(0, LOG_BODY_LIMIT));
@@ -688,9 +689,10 @@ describe('request log', () => {
       ['zone', '86'],
       ['code', '****'],
     ]);
-    expect(broken).toMatchObject({ params: null, rawBody: '' });
+    expect(broken).toMatchObject({ params: null, rawBody: '', error: 'not a JSON object' });
     for (const entry of [sent, verified, broken]) {
-      expect(JSON.stringify(entry)).not.toMatch(new RegExp(`13800138000|"${code}"`));
+      const { url, rawBody, params, error } = entry;
+      expect(JSON.stringify([url, rawBody, params, error])).not.toMatch(new RegExp(`1380013|${code}`));
     }
   });
 });
