@@ -5,6 +5,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/server/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   // Temporary copies of the project (the prebuild check's) are not part of it.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],

@@ -8,6 +8,7 @@ import { serveStatic } from '../scripts/staticServer';
 import { API_PORT, E2E_TIMEOUT_MS, WEB_PORT } from './config';
 import { launchBrowser, openApp, OUTPUT_DIR, type AppPage } from './harness';
 import { within } from './support/net';
+import { SMS_FIXED_CODE } from './support/session';
 import type { E2EContext, E2ETest } from './types';
 
 async function main(): Promise<void> {
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_TIMEOUT_MS),
     });
   }
-  const server = await startStandInServer({ port: API_PORT, quiet: true });
+  const server = await startStandInServer({ port: API_PORT, quiet: true, smsFixedCode: SMS_FIXED_CODE });
   const web = await serveStatic(outDir, WEB_PORT);
   const appUrl = `http://127.0.0.1:${WEB_PORT}/`;
   const browser = await launchBrowser();

@@ -1,7 +1,7 @@
 // Builds the web app, starts the seeded stand-in API server and serves the app.
 import { join } from 'node:path';
 
-import { startStandInServer } from '../server/index';
+import { ADMIN_SECRET_HEADER, startStandInServer } from '../server/index';
 import { buildWeb } from './buildWeb';
 import { serveStatic } from './staticServer';
 
@@ -14,6 +14,7 @@ async function main(): Promise<void> {
   const server = await startStandInServer({ port: API_PORT });
   const web = await serveStatic(outDir, WEB_PORT);
   process.stdout.write(`\nstand-in API server: ${server.url}\n`);
+  process.stdout.write(`admin secret (header ${ADMIN_SECRET_HEADER}): ${server.adminSecret}\n`);
   process.stdout.write(`app (web build):     http://127.0.0.1:${WEB_PORT}/\n\nPress Ctrl+C to stop.\n`);
   const stop = () => {
     web.close();

@@ -1,9 +1,9 @@
 // HTTP handling of the stand-in server: decoding, faults, the request log, SMS, pages and the admin paths.
-import { randomInt } from 'node:crypto';
+import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { FORM_FIELD_PATHS, handleApi, isApiPath, Params, type ApiAnswer } from './api';
-import { breakKinds, ControlState, type Fault, type LoggedRequest } from './control';
+import { breakKinds, ControlState, LOG_BODY_LIMIT, type Fault, type LoggedRequest } from './control';
 import { decryptParam } from './crypto';
 import { parseForm } from './form';
 import { PAGES } from './pages';
@@ -14,6 +14,10 @@ const HTML_TYPE = 'text/html; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 const MAX_BODY_BYTES = 1 << 20;
 
+/** The request header that carries the run's admin secret. */
+export const ADMIN_SECRET_HEADER = 'x-admin-secret';
+
+// For the web app on another origin: the API, the SMS service and the pages; never the admin paths.
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': 'content-type',
@@ -37,10 +41,10 @@ export interface StandInControl {
   setRandomDelay(maxMs: number): void;
   /** Clears every fault and the random delay. */
   clearFaults(): void;
-  /** The requests seen so far, in arrival order ("/__admin/" requests are not logged). */
+  /** The newest requests (up to `LOG_LIMIT`), in arrival order ("/__admin/" requests are not logged). */
   requests(): LoggedRequest[];
   clearLog(): void;
-  /** The last SMS code sent to this number. */
+  /** The code last sent to this number while it can still be used (not spent, expired or tried out). */
   smsCode(phone: string): string | undefined;
   /** Back to the seed: users, registrations, saved jobs, résumés and feedback; also clears the faults, the log and the SMS codes. */
   reset(): void;
@@ -56,6 +60,8 @@ export interface AppContext {
   key: Buffer;
   quiet: boolean;
   smsFixedCode: string | undefined;
+  /** What the admin paths expect in the `ADMIN_SECRET_HEADER` header. */
+  adminSecret: string;
   /** Pending delays, cleared when the server closes. */
   timers: Set<NodeJS.Timeout>;
 }
@@ -68,11 +74,10 @@ export function makeControl(ctx: AppContext): StandInControl {
       control.randomDelayMaxMs = Math.max(0, Math.floor(maxMs));
     },
     clearFaults: () => control.clearFaults(),
-    requests: () => control.log.map((r) => ({ ...r, params: r.params && r.params.map(([k, v]) => [k, v]) })),
-    clearLog: () => {
-      control.log = [];
-    },
-    smsCode: (phone) => control.smsCodes.get(phone),
+    requests: () =>
+      control.log.entries().map((r) => ({ ...r, params: r.params && r.params.map(([k, v]) => [k, v]) })),
+    clearLog: () => control.log.clear(),
+    smsCode: (phone) => control.smsCodes.live(phone, Date.now()),
     reset: () => {
       store.reset();
       control.reset();
@@ -96,10 +101,10 @@ interface Reply {
   body: string;
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+function send(res: ServerResponse, reply: Reply, cors = true): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(reply.status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     'content-type': reply.contentType,
     'content-length': Buffer.byteLength(reply.body),
     'cache-control': 'no-store',
@@ -158,7 +163,9 @@ function decodeParams(
     const encrypted = query === 'code=1';
     return { encrypted, params: objectEntries(encrypted ? decryptParam(entity, ctx.key) : entity) };
   } catch (e) {
-    return { encrypted: false, params: null, error: (e as Error).message };
+    // JSON.parse quotes the start of the text, which for the SMS service holds the number or the code
+    const error = path.startsWith('/__sms/') ? 'not a JSON object' : (e as Error).message;
+    return { encrypted: false, params: null, error };
   }
 }
 
@@ -197,20 +204,56 @@ function mask(phone: string): string {
   return `${'*'.repeat(Math.max(0, phone.length - 4))}${phone.slice(-4)}`;
 }
 
+/** SMS parameters as the log keeps them: the number's last four digits, no code. */
+function maskSms(params: [string, unknown][]): [string, unknown][] {
+  return params.map(([name, value]): [string, unknown] => {
+    if (name === 'phone') return [name, mask(String(value))];
+    if (name === 'code') return [name, '*'.repeat(String(value).length)];
+    return [name, value];
+  });
+}
+
 function smsAnswer(ctx: AppContext, path: string, params: Params): unknown {
   const phone = params.text('phone') ?? '';
   if (path === '/__sms/code') {
     if (!/^\d{11}$/.test(phone)) return { ok: false, msg: '手机号码格式错误' };
-    const code = String(randomInt(0, 10000)).padStart(4, '0');
-    ctx.control.smsCodes.set(phone, code);
+    const code = ctx.control.smsCodes.send(phone, Date.now());
     // A development stand-in: the code goes to the console so that anyone can sign in by hand.
     if (!ctx.quiet) process.stdout.write(`SMS code for ${mask(phone)}: ${code}\n`);
     return { ok: true };
   }
-  const code = params.text('code');
-  const sent = ctx.control.smsCodes.get(phone);
-  const good = code !== undefined && code !== '' && (code === sent || code === ctx.smsFixedCode);
-  return good ? { ok: true } : { ok: false, msg: '验证码错误' };
+  const code = params.text('code') ?? '';
+  // The fixed code of a test run passes any time, without touching the code sent.
+  if (code !== '' && code === ctx.smsFixedCode) return { ok: true };
+  return ctx.control.smsCodes.check(phone, code, Date.now());
+}
+
+function isAdminPath(path: string): boolean {
+  return path.startsWith('/__admin/');
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
+}
+
+function sameSecret(given: string | string[] | undefined, secret: string): boolean {
+  if (typeof given !== 'string') return false;
+  const [a, b] = [Buffer.from(given), Buffer.from(secret)];
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Why an admin request is refused: it comes from another machine, or lacks the run's secret. */
+function adminRefusal(ctx: AppContext, req: IncomingMessage): Reply | undefined {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    return jsonReply({ ok: false, msg: 'the admin paths answer loopback clients only' }, 403);
+  }
+  if (!sameSecret(req.headers[ADMIN_SECRET_HEADER], ctx.adminSecret)) {
+    return jsonReply(
+      { ok: false, msg: `the admin paths need the run's secret in "${ADMIN_SECRET_HEADER}"` },
+      401,
+    );
+  }
+  return undefined;
 }
 
 function adminReply(
@@ -272,7 +315,7 @@ const INDEX_TEXT = [
   'stand-in job-board API server',
   'API: POST /api/apppart/… (form field "stringEntity"; "?code=1" = AES-128-ECB/Base64)',
   'pages: /agreement-jianzhi.htm /agreement-jianzhi-ios.htm /privacy-jianzhi.htm /privacy-jianzhi-ios.htm',
-  'admin: GET /__admin/log, GET /__admin/users, POST /__admin/fault, /__admin/reset …',
+  `admin (loopback, header "${ADMIN_SECRET_HEADER}"): GET /__admin/log, GET /__admin/users, POST /__admin/fault, /__admin/reset …`,
   '',
 ].join('\n');
 
@@ -285,14 +328,24 @@ function logEntry(
   decoded: Pick<LoggedRequest, 'encrypted' | 'params' | 'error'>,
 ): LoggedRequest {
   const contentType = req.headers['content-type'] ?? null;
+  let { params } = decoded;
+  let body = rawBody;
+  if (path.startsWith('/__sms/')) {
+    params = params && maskSms(params);
+    body = params ? JSON.stringify(Object.fromEntries(params)) : '';
+  }
+  const longParams = params !== null && JSON.stringify(params).length > LOG_BODY_LIMIT;
+  const cut = body.length > LOG_BODY_LIMIT || longParams;
   return {
     method: req.method ?? 'GET',
     url,
     path,
     query,
     contentType,
-    rawBody,
+    rawBody: body.slice(0, LOG_BODY_LIMIT),
     ...decoded,
+    params: longParams ? null : params,
+    ...(cut ? { cut: true } : {}),
     time: Date.now(),
   };
 }
@@ -308,21 +361,26 @@ async function route(
   const mark = url.indexOf('?');
   const path = mark < 0 ? url : url.slice(0, mark);
   const query = mark < 0 ? '' : url.slice(mark + 1);
+  const admin = isAdminPath(path);
+  const refused = admin ? adminRefusal(ctx, req) : undefined;
+  if (refused) {
+    req.resume();
+    send(res, refused, false);
+    return;
+  }
   const rawBody = await readBody(req);
   if (rawBody === undefined) {
-    send(res, jsonReply({ code: '413', msg: '请求过大' }, 413));
+    send(res, jsonReply({ code: '413', msg: '请求过大' }, 413), !admin);
+    return;
+  }
+  if (admin) {
+    send(res, adminReply(control, method, path, query, rawBody), false);
     return;
   }
   if (method === 'OPTIONS') {
-    if (!path.startsWith('/__admin/')) {
-      ctx.control.log.push(logEntry(req, url, path, query, rawBody, { encrypted: false, params: null }));
-    }
+    ctx.control.log.push(logEntry(req, url, path, query, rawBody, { encrypted: false, params: null }));
     res.writeHead(204, { ...CORS_HEADERS, 'access-control-max-age': '600' });
     res.end();
-    return;
-  }
-  if (path.startsWith('/__admin/')) {
-    send(res, adminReply(control, method, path, query, rawBody));
     return;
   }
 
@@ -368,7 +426,7 @@ export function createRequestHandler(
   return (req, res) => {
     route(ctx, control, req, res).catch((e: unknown) => {
       if (!ctx.quiet) process.stderr.write(`stand-in server error: ${(e as Error).stack ?? String(e)}\n`);
-      send(res, jsonReply({ code: '500', msg: '服务器错误' }, 500));
+      send(res, jsonReply({ code: '500', msg: '服务器错误' }, 500), !isAdminPath(req.url ?? ''));
     });
   };
 }

@@ -1,4 +1,10 @@
 // What a test can tell the server to do wrong, and what the server saw.
+import { SmsCodes } from './sms';
+
+/** How many requests the log keeps: the newest ones. */
+export const LOG_LIMIT = 500;
+/** How much of a body, and of its decoded parameters as JSON text, the log keeps. */
+export const LOG_BODY_LIMIT = 4096;
 
 export interface Fault {
   /** Wait this long before answering. */
@@ -27,6 +33,7 @@ export interface LoggedRequest {
   /** The text after "?", or "" when there is none. */
   query: string;
   contentType: string | null;
+  /** The body as sent, cut to its first `LOG_BODY_LIMIT` characters; SMS bodies with number and code masked. */
   rawBody: string;
   /** The query was "code=1" and the body carried an encrypted "stringEntity". */
   encrypted: boolean;
@@ -34,6 +41,8 @@ export interface LoggedRequest {
   params: [string, unknown][] | null;
   /** Why the body could not be decoded, when it could not. */
   error?: string;
+  /** The body was longer than the log keeps: `rawBody` is its start, and `params` null when they are too. */
+  cut?: true;
   /** Arrival time, milliseconds since the epoch. */
   time: number;
 }
@@ -95,12 +104,29 @@ function validateFault(value: unknown): Fault {
   return fault;
 }
 
+/** The newest `LOG_LIMIT` requests, oldest first. */
+export class RequestLog {
+  private items: LoggedRequest[] = [];
+
+  push(entry: LoggedRequest): void {
+    if (this.items.push(entry) > LOG_LIMIT) this.items.shift();
+  }
+
+  entries(): readonly LoggedRequest[] {
+    return this.items;
+  }
+
+  clear(): void {
+    this.items = [];
+  }
+}
+
 /** Faults per path, the random delay, the request log and the SMS codes sent. */
 export class ControlState {
   private faults = new Map<string, { fault: Fault; left: number | undefined }>();
   randomDelayMaxMs = 0;
-  log: LoggedRequest[] = [];
-  smsCodes = new Map<string, string>();
+  readonly log = new RequestLog();
+  readonly smsCodes = new SmsCodes();
 
   setFault(path: string, fault: Fault | null): void {
     if (fault === null) this.faults.delete(path);
@@ -129,7 +155,7 @@ export class ControlState {
 
   reset(): void {
     this.clearFaults();
-    this.log = [];
+    this.log.clear();
     this.smsCodes.clear();
   }
 }

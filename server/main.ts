@@ -1,5 +1,5 @@
 // npx tsx server/main.ts [--port 8082] [--host 127.0.0.1] [--quiet]
-import { startStandInServer } from './index';
+import { ADMIN_SECRET_HEADER, startStandInServer } from './index';
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     quiet: process.argv.includes('--quiet'),
   });
   process.stdout.write(`stand-in API server: ${server.url}\n`);
+  process.stdout.write(`admin secret (header ${ADMIN_SECRET_HEADER}): ${server.adminSecret}\n`);
   const stop = () => {
     server.close().finally(() => process.exit(0));
   };

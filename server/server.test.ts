@@ -3,8 +3,19 @@
  */
 import { createCipheriv } from 'node:crypto';
 import { request } from 'node:http';
+import { connect } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
-import { startStandInServer, type StandInServer } from './index';
+import {
+  ADMIN_SECRET_HEADER,
+  LOG_BODY_LIMIT,
+  LOG_LIMIT,
+  SMS_CODE_ATTEMPTS,
+  SMS_CODE_TTL_MS,
+  SMS_MSG,
+  startStandInServer,
+  type StandInServer,
+} from './index';
 import { CITIES, JOB_CATEGORIES_TEXT, POSTINGS, SETTLEMENT_TYPES } from './seed';
 
 const KEY = 'Olv4neJ0bsK3y026';
@@ -12,6 +23,8 @@ const SEARCH = '/api/apppart/GetApiPartTimeList';
 const DETAIL = '/api/apppart/GetApiPartTimeDetailFavorite';
 
 type Json = Record<string, unknown>;
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 /** The app's form encoding: unreserved bytes kept, space as "+", every other byte as upper-case %XX. */
 function formValue(text: string): string {
@@ -40,12 +53,18 @@ interface Answer {
 }
 
 // The test environment swaps the global fetch for a stand-in, so requests go through node:http.
-function send(method: string, path: string, body = '', contentType?: string): Promise<Answer> {
+function send(
+  method: string,
+  path: string,
+  body = '',
+  headers: Record<string, string> = {},
+  base = server.url,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const { hostname, port } = new URL(server.url);
+    const { hostname, port } = new URL(base);
     const req = request(
       // An explicit path keeps a trailing "?" that URL parsing would drop.
-      { hostname, port, path, method, headers: contentType ? { 'content-type': contentType } : {} },
+      { hostname, port, path, method, headers },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -71,7 +90,7 @@ function post(path: string, params?: Json, { plain = false }: { plain?: boolean 
   const json = params === undefined ? '' : JSON.stringify(params);
   const body = json === '' ? '' : `stringEntity=${formValue(plain ? json : encrypt(json))}`;
   const query = params === undefined ? '' : plain ? 'code=0' : 'code=1';
-  return send('POST', `${path}?${query}`, body, 'application/x-www-form-urlencoded');
+  return send('POST', `${path}?${query}`, body, FORM);
 }
 
 async function call(path: string, params?: Json, plain = false): Promise<Json> {
@@ -215,25 +234,23 @@ describe('wire format', () => {
 
   it('answers a body encrypted with another key with a non-"200" code', async () => {
     const body = `stringEntity=${formValue(encrypt('{"F_UserId":"10001"}', 'AAAAAAAAAAAAAAAA'))}`;
-    const res = await send(
-      'POST',
-      '/api/apppart/UserDetail?code=1',
-      body,
-      'application/x-www-form-urlencoded',
-    );
+    const res = await send('POST', '/api/apppart/UserDetail?code=1', body, FORM);
     expect(res.status).toBe(200);
     expect(res.json().code).not.toBe('200');
     expect(server.control.requests()[0]).toMatchObject({ params: null });
   });
 
-  it('sends CORS headers on answers and preflights', async () => {
+  it('sends CORS headers on answers and preflights of the API, the SMS service and the pages', async () => {
     const pre = await send('OPTIONS', `${SEARCH}?code=1`);
     expect(pre.status).toBe(204);
     const answer = await post('/api/apppart/GetJobList');
     const page = await send('GET', '/privacy-jianzhi.htm');
     expect([page.status, page.type]).toEqual([200, 'text/html; charset=utf-8']);
     expect(page.text).toContain('隐私政策');
-    for (const { headers } of [pre, answer, page]) {
+    const smsPre = await send('OPTIONS', '/__sms/verify');
+    const sms = await send('POST', '/__sms/verify', '{"phone":"13800138000","zone":"86","code":"1"}');
+    expect([smsPre.status, sms.status]).toEqual([204, 200]);
+    for (const { headers } of [pre, answer, page, smsPre, sms]) {
       expect(headers['access-control-allow-origin']).toBe('*');
       expect(headers['access-control-allow-headers']).toBe('content-type');
     }
@@ -304,16 +321,17 @@ describe('faults', () => {
 
   it('delays an answer, also when set over the admin paths', async () => {
     const fault = { path: '/api/apppart/GetJobList', fault: { delayMs: 300 } };
-    const set = await send('POST', '/__admin/fault', JSON.stringify(fault));
+    const admin = { [ADMIN_SECRET_HEADER]: server.adminSecret };
+    const set = await send('POST', '/__admin/fault', JSON.stringify(fault), admin);
     expect(set.status).toBe(200);
     const started = Date.now();
     expect((await call('/api/apppart/GetJobList')).code).toBe('200');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    await send('POST', '/__admin/faults/clear');
+    await send('POST', '/__admin/faults/clear', '', admin);
     const again = Date.now();
     await call('/api/apppart/GetJobList');
     expect(Date.now() - again).toBeLessThan(200);
-    const log = JSON.parse((await send('GET', '/__admin/log')).text) as { path: string }[];
+    const log = JSON.parse((await send('GET', '/__admin/log', '', admin)).text) as { path: string }[];
     expect(log.map((r) => r.path)).toEqual(['/api/apppart/GetJobList', '/api/apppart/GetJobList']);
   });
 });
@@ -462,24 +480,245 @@ describe('users', () => {
   });
 });
 
-describe('SMS stand-in', () => {
-  const sms = async (path: string, body: Json) => (await send('POST', path, JSON.stringify(body))).json();
+describe('admin paths', () => {
+  const adminHeaders = () => ({ [ADMIN_SECRET_HEADER]: server.adminSecret });
 
-  it('sends a 4-digit code and verifies only that code', async () => {
-    expect(await sms('/__sms/code', { phone: '1380013', zone: '86', template: '5700304' })).toEqual({
-      ok: false,
-      msg: '手机号码格式错误',
+  it("answer only with the run's secret and never send CORS headers; the in-process control needs none", async () => {
+    const wrong = server.adminSecret.replace(/^./, (c) => (c === 'a' ? 'b' : 'a'));
+    const cases: [string, Record<string, string>, number][] = [
+      ['no secret', {}, 401],
+      ['a wrong secret of the same length', { [ADMIN_SECRET_HEADER]: wrong }, 401],
+      ['the secret in another header', { authorization: server.adminSecret }, 401],
+      ['the secret', adminHeaders(), 200],
+    ];
+    for (const [what, headers, status] of cases) {
+      const read = await send('GET', '/__admin/sms?phone=13800138000', '', headers);
+      expect([what, read.status]).toEqual([what, status]);
+      expect([what, read.headers['access-control-allow-origin']]).toEqual([what, undefined]);
+    }
+    // a page on another origin cannot get past the preflight of the custom header
+    const pre = await send('OPTIONS', '/__admin/reset', '', {
+      origin: 'http://evil.example',
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': ADMIN_SECRET_HEADER,
     });
-    expect(await sms('/__sms/code', { phone: '13800138000', zone: '86', template: '5700304' })).toEqual({
-      ok: true,
-    });
-    const code = server.control.smsCode('13800138000');
-    expect(code).toMatch(/^\d{4}$/);
-    const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
-    expect(await sms('/__sms/verify', { phone: '13800138000', zone: '86', code: wrong })).toEqual({
-      ok: false,
-      msg: '验证码错误',
-    });
-    expect(await sms('/__sms/verify', { phone: '13800138000', zone: '86', code })).toEqual({ ok: true });
+    expect(pre.status).toBe(401);
+    expect(Object.keys(pre.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    // nor can a simple POST change anything
+    server.control.setFault(SEARCH, { status: 500 });
+    expect((await send('POST', '/__admin/faults/clear', '', { 'content-type': 'text/plain' })).status).toBe(
+      401,
+    );
+    expect((await post(SEARCH, { page: 1 })).status).toBe(500);
+    server.control.clearFaults();
+    expect((await post(SEARCH, { page: 1 })).status).toBe(200);
   });
+
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a !== undefined && !a.internal && a.family === 'IPv4');
+  // Needs a network interface besides loopback to be a client from "another machine".
+  (external ? it : it.skip)(
+    'refuse clients from another address, also on 0.0.0.0 and with the secret',
+    async () => {
+      const open = await startStandInServer({ port: 0, host: '0.0.0.0', quiet: true });
+      try {
+        const base = `http://${external?.address}:${open.port}`;
+        const secret = { [ADMIN_SECRET_HEADER]: open.adminSecret };
+        const admin = await send('GET', '/__admin/users', '', secret, base);
+        expect(admin.status).toBe(403);
+        expect(admin.text).not.toContain('seed-token');
+        expect(admin.headers['access-control-allow-origin']).toBeUndefined();
+        const api = await send('POST', '/api/apppart/GetJobList', '', FORM, base);
+        expect([api.status, api.headers['access-control-allow-origin']]).toEqual([200, '*']);
+        const local = await send('GET', '/__admin/users', '', secret, `http://127.0.0.1:${open.port}`);
+        expect(local.status).toBe(200);
+      } finally {
+        await open.close();
+      }
+    },
+  );
+});
+
+describe('SMS stand-in', () => {
+  const PHONE = '13800138000';
+  const sms = async (path: string, body: Json, base = server.url) =>
+    (await send('POST', path, JSON.stringify(body), {}, base)).json();
+  const sendCode = (base = server.url) =>
+    sms('/__sms/code', { phone: PHONE, zone: '86', template: '5700304' }, base);
+  const verify = (code: string, base = server.url) =>
+    sms('/__sms/verify', { phone: PHONE, zone: '86', code }, base);
+  const otherThan = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+  const OK = { ok: true };
+  // longer than a sent code, so the two never meet
+  const FIXED = '24680';
+  const refused = (msg: string) => ({ ok: false, msg });
+
+  let clockMs = 0;
+  beforeEach(() => {
+    clockMs = 0;
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockMs);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends a 4-digit code to a well-formed number and verifies only that code', async () => {
+    expect([SMS_CODE_ATTEMPTS, SMS_CODE_TTL_MS]).toEqual([5, 5 * 60 * 1000]);
+    expect(await sms('/__sms/code', { phone: '1380013', zone: '86', template: '5700304' })).toEqual(
+      refused('手机号码格式错误'),
+    );
+    expect(await verify('1234')).toEqual(refused(SMS_MSG.none));
+    expect(await sendCode()).toEqual(OK);
+    const code = server.control.smsCode(PHONE) as string;
+    expect(code).toMatch(/^\d{4}$/);
+    expect(await verify(otherThan(code))).toEqual(refused(SMS_MSG.wrong));
+    expect(await verify(code)).toEqual(OK);
+  });
+
+  // Each step: the right code, a wrong one, the code before the last "resend", or the clock moved on.
+  type Step = ['right' | 'wrong' | 'old', Json] | ['wait', number] | ['resend'];
+  const wrongTries = (n: number): Step[] =>
+    Array.from({ length: n }, (): Step => ['wrong', refused(SMS_MSG.wrong)]);
+  it.each<[string, Step[]]>([
+    [
+      'a code works once',
+      [
+        ['right', OK],
+        ['right', refused(SMS_MSG.used)],
+        ['wrong', refused(SMS_MSG.used)],
+      ],
+    ],
+    ['the last of the tries may be right', [...wrongTries(SMS_CODE_ATTEMPTS - 1), ['right', OK]]],
+    [
+      'wrong tries use the code up',
+      [
+        ...wrongTries(SMS_CODE_ATTEMPTS - 1),
+        ['wrong', refused(SMS_MSG.tooMany)],
+        ['right', refused(SMS_MSG.tooMany)],
+      ],
+    ],
+    [
+      'a code expires',
+      [
+        ['wait', SMS_CODE_TTL_MS - 1000],
+        ['wrong', refused(SMS_MSG.wrong)],
+        ['wait', 1000],
+        ['right', refused(SMS_MSG.expired)],
+      ],
+    ],
+    [
+      'a new code replaces the old one with fresh tries',
+      [...wrongTries(SMS_CODE_ATTEMPTS - 1), ['resend'], ['old', refused(SMS_MSG.wrong)], ['right', OK]],
+    ],
+  ])('%s', async (_name, steps) => {
+    await sendCode();
+    let code = server.control.smsCode(PHONE) as string;
+    let old = code;
+    for (const [i, step] of steps.entries()) {
+      if (step[0] === 'wait') clockMs += step[1];
+      else if (step[0] === 'resend') {
+        old = code;
+        await sendCode();
+        code = server.control.smsCode(PHONE) as string;
+      } else {
+        const given = { right: code, wrong: otherThan(code), old }[step[0]];
+        expect([i, await verify(given)]).toEqual([i, step[1]]);
+      }
+    }
+    // a spent, expired or tried-out code is no longer offered to the tests either
+    expect(server.control.smsCode(PHONE)).toBeUndefined();
+  });
+
+  it.each([
+    ['the option', { smsFixedCode: FIXED }, undefined],
+    ['STANDIN_SMS_FIXED_CODE', {}, FIXED],
+  ])(
+    'the fixed code given by %s passes every time and leaves the sent code alone',
+    async (_name, options, env) => {
+      const before = process.env.STANDIN_SMS_FIXED_CODE;
+      process.env.STANDIN_SMS_FIXED_CODE = env ?? '';
+      const fixed = await startStandInServer({ port: 0, quiet: true, ...options }).finally(() => {
+        if (before === undefined) delete process.env.STANDIN_SMS_FIXED_CODE;
+        else process.env.STANDIN_SMS_FIXED_CODE = before;
+      });
+      try {
+        expect(await verify(FIXED, fixed.url)).toEqual(OK);
+        await sendCode(fixed.url);
+        const code = fixed.control.smsCode(PHONE) as string;
+        for (let i = 0; i <= SMS_CODE_ATTEMPTS; i += 1) expect(await verify(FIXED, fixed.url)).toEqual(OK);
+        clockMs = SMS_CODE_TTL_MS;
+        expect(await verify(FIXED, fixed.url)).toEqual(OK);
+        clockMs = 0;
+        expect(await verify(code, fixed.url)).toEqual(OK);
+      } finally {
+        await fixed.close();
+      }
+    },
+  );
+});
+
+describe('request log', () => {
+  it(`keeps the newest ${LOG_LIMIT} requests`, async () => {
+    for (let i = 0; i < LOG_LIMIT + 20; i += 1) await send('GET', `/nothing?n=${i}`);
+    const log = server.control.requests();
+    expect(log.length).toBe(LOG_LIMIT);
+    expect([log[0].url, log[log.length - 1].url]).toEqual(['/nothing?n=20', `/nothing?n=${LOG_LIMIT + 19}`]);
+  });
+
+  it('cuts long bodies and keeps no SMS number or code', async () => {
+    const advice = '很好用'.repeat(20000);
+    const long = { F_UserId: '10001', F_AppName: '兼职', F_VersionCode: '1.0.0', F_Advice: advice };
+    expect((await call('/api/apppart/AdviceReport', long, true)).code).toBe('200');
+    expect(server.control.feedback()[0].advice).toBe(advice);
+    await send('POST', '/__sms/code', '{"phone":"13800138000","zone":"86","template":"5700304"}');
+    const code = server.control.smsCode('13800138000') as string;
+    await send('POST', '/__sms/verify', `{"phone":"13800138000","zone":"86","code":"${code}"}`);
+    // not JSON: the parser's message would quote the text
+    await send('POST', '/__sms/verify', `code=${code}&phone=13800138000`);
+    const [feedback, sent, verified, broken] = server.control.requests();
+    expect(feedback).toMatchObject({ path: '/api/apppart/AdviceReport', params: null, cut: true });
+    expect(feedback.rawBody).toBe(feedback.rawBody.slice(0, LOG_BODY_LIMIT));
+    expect(feedback.rawBody.length).toBe(LOG_BODY_LIMIT);
+    expect(sent.params).toEqual([
+      ['phone', '*******8000'],
+      ['zone', '86'],
+      ['template', '5700304'],
+    ]);
+    expect(verified.params).toEqual([
+      ['phone', '*******8000'],
+      ['zone', '86'],
+      ['code', '****'],
+    ]);
+    expect(broken).toMatchObject({ params: null, rawBody: '', error: 'not a JSON object' });
+    for (const entry of [sent, verified, broken]) {
+      const { url, rawBody, params, error } = entry;
+      expect(JSON.stringify([url, rawBody, params, error])).not.toMatch(new RegExp(`1380013|${code}`));
+    }
+  });
+});
+
+describe('slow clients', () => {
+  /** Writes `text` and leaves the socket open; resolves with what the server sent and when it closed. */
+  function trickle(text: string): Promise<{ answer: string; ms: number }> {
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(server.port, '127.0.0.1', () => socket.write(text));
+      let answer = '';
+      socket.on('data', (d: Buffer) => (answer += d.toString('latin1')));
+      socket.on('close', () => resolve({ answer, ms: Date.now() - started }));
+      socket.on('error', reject);
+    });
+  }
+
+  it('are answered 408 and cut off within seconds: headers within 5 s, the whole request within 10 s', async () => {
+    const [headers, body] = await Promise.all([
+      trickle('GET / HTTP/1.1\r\nHost: x\r\n'),
+      trickle(`POST ${SEARCH} HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\nstringEntity=`),
+    ]);
+    expect(headers.answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(headers.ms).toBeLessThan(7000);
+    expect(body.answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(body.ms).toBeGreaterThan(headers.ms);
+    expect(body.ms).toBeLessThan(12500);
+  }, 20000);
 });

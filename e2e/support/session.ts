@@ -78,21 +78,29 @@ export function sessionDiff(a: Record<string, string>, b: Record<string, string>
   return [...keys].filter((k) => a[k] !== b[k]).sort();
 }
 
+/** The code the browser tests' SMS stand-in always accepts (its `smsFixedCode`). */
+export const SMS_FIXED_CODE = '9753';
+
 /**
- * On the open sign-in page: types the number and the code (asking the SMS stand-in for one the first time),
- * ticks the consent box. `login-submit` then signs in.
+ * On the open sign-in page: types the number and a code, ticks the consent box. `login-submit` then signs in.
+ * The code is the one the SMS stand-in sent while it still works; a successful check spends it, so then the
+ * page asks for a new one, or takes the fixed code while its resend button still counts down.
  */
 export async function fillSignIn(page: Page, server: StandInServer, mobile: string): Promise<void> {
   await visible(page, 'login-phone').fill(mobile);
-  // The stand-in keeps a number's last code valid: ask for one only the first time.
   let code = server.control.smsCode(mobile);
   if (code === undefined) {
-    await visible(page, 'login-code-button').click();
-    code = await poll(
-      async () => server.control.smsCode(mobile),
-      (c) => c !== undefined,
-      'the SMS stand-in sent no code',
-    );
+    const button = visible(page, 'login-code-button');
+    if ((await button.innerText()) === '获取验证码') {
+      await button.click();
+      code = await poll(
+        async () => server.control.smsCode(mobile),
+        (c) => c !== undefined,
+        'the SMS stand-in sent no code',
+      );
+    } else {
+      code = SMS_FIXED_CODE;
+    }
   }
   await visible(page, 'login-code').fill(code as string);
   await visible(page, 'login-agree').locator('input[type="checkbox"]').setChecked(true);
