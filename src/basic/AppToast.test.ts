@@ -10,7 +10,13 @@ jest.mock('react-native-root-toast', () => {
 const show = Toast.show as jest.Mock;
 
 describe('AppToast.showMessage', () => {
-  beforeEach(() => show.mockReset());
+  beforeEach(() => {
+    show.mockReset();
+    // each case starts with no toast on screen
+    jest.setSystemTime(Date.now() + 60_000);
+  });
+  beforeAll(() => jest.useFakeTimers());
+  afterAll(() => jest.useRealTimers());
 
   it('shows a short centred toast, white on black, size 16', () => {
     AppToast.showMessage('收藏成功');
@@ -43,5 +49,29 @@ describe('AppToast.showMessage', () => {
       toast.AppToast.showMessage('登录成功');
     });
     expect(show).toHaveBeenCalledWith('登录成功', expect.objectContaining({ duration }));
+  });
+
+  it('shows a toast that comes while another is shown after it, in order; a waiting repeat once', () => {
+    AppToast.showMessage('验证码已过期，请重新获取');
+    AppToast.showMessage('验证码错误');
+    AppToast.showMessage('验证码错误');
+    AppToast.showMessage('请输入正确的手机号');
+    expect(show.mock.calls.map(([text]) => text)).toEqual(['验证码已过期，请重新获取']);
+    jest.advanceTimersByTime(1299);
+    expect(show).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    expect(show.mock.calls.map(([text]) => text)).toEqual(['验证码已过期，请重新获取', '验证码错误']);
+    jest.advanceTimersByTime(1300);
+    expect(show.mock.calls.map(([text]) => text)).toEqual([
+      '验证码已过期，请重新获取',
+      '验证码错误',
+      '请输入正确的手机号',
+    ]);
+    // the text on screen asked for again shows at once, over itself
+    AppToast.showMessage('请输入正确的手机号');
+    expect(show).toHaveBeenCalledTimes(4);
+    jest.advanceTimersByTime(1300);
+    AppToast.showMessage('复制成功');
+    expect(show).toHaveBeenCalledTimes(5);
   });
 });
