@@ -28,7 +28,7 @@ let api: FakeApi;
 beforeEach(() => {
   jest.clearAllMocks();
   mockNav.isFocused.mockReturnValue(true);
-  UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u-1' } });
+  UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u-1' } }, UserInfoManager.session);
   api = installFakeApi();
 });
 

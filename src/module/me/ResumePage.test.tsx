@@ -47,7 +47,10 @@ let api: FakeApi;
 beforeEach(() => {
   jest.clearAllMocks();
   mockNav.isFocused.mockReturnValue(true);
-  UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u-1', F_Token: 'tk' } });
+  UserInfoManager.refreshUserInfo(
+    { code: '200', data: { F_UserId: 'u-1', F_Token: 'tk' } },
+    UserInfoManager.session,
+  );
   UserInfoManager.jobs = [];
   api = installFakeApi();
 });
