@@ -73,8 +73,10 @@ export class LoginProvide extends BaseProvide {
   mobilelogin(phone: string, code: string, onSuccess: () => void): void {
     if (this._signingIn || !this._checkAgreeProtocol()) return;
     this._signingIn = true;
+    let running = true;
     const done = () => {
-      this._signingIn = false;
+      if (running) this._signingIn = false;
+      running = false;
     };
     // The session the sign-in was asked under: should it end meanwhile, the answer has no say.
     const session = UserInfoManager.session;
@@ -116,7 +118,7 @@ export class LoginProvide extends BaseProvide {
     SMSManager.commitCode(phone, code, callback);
   }
 
-  /** `done` runs once, at the sign-in's outcome, whatever it is. */
+  /** `done` runs at the sign-in's outcome, whatever it is. */
   private _signIn(phone: string, session: SessionTag, onSuccess: () => void, done: () => void): void {
     this._mobileLogin(phone, session, onSuccess, done).catch(() => {
       // the request could not be made (package or device data unreadable): nothing changes
