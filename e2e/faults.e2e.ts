@@ -1,8 +1,8 @@
 // Every request a screen can send, under every fault of the stand-in (a time-out, HTTP 500, a body that is
 // not JSON, JSON labelled as text, a "code" other than "200", no "data", a field of the wrong kind): no
 // page error, the indicators end, the list or record shown and the stored session stay as they were (or,
-// for JSON labelled as text, the answer counts as a normal one), and the same action afterwards sends its
-// request again and shows the normal result.
+// for JSON labelled as text, the answer counts as a normal one; a job-list page with one posting of the wrong
+// kind shows the others), and the same action afterwards sends its request again and shows the normal result.
 //
 // The stand-in's faults hold per path for the whole server, so each test runs lanes (browser profiles) side
 // by side whose paths never meet: the job lists, the job-detail actions and the résumé pages first; then the
@@ -20,7 +20,7 @@ import {
   searchJobs,
   searchJobsUpTo,
 } from './support/expected';
-import { runMatrix, type Lane, type LaneSpec, type Operation } from './support/matrix';
+import { type FaultCase, runMatrix, type Lane, type LaneSpec, type Operation } from './support/matrix';
 import { API, callApi, expectRequest, lastLogged, logged, paramsOf, type Params } from './support/net';
 import {
   createUser,
@@ -90,6 +90,24 @@ async function rebuild(lane: Lane): Promise<void> {
 // ---------------------------------------------------------------------------------------------------
 // The job lists (one profile, signed out)
 
+// The wrong-kind fault spoils the first posting of a list page: the lists show the others and count the page
+// as arrived. (A page without postings gets a "data" that is no list at all, and nothing changes.)
+
+function spoilsFirstPosting(fault: FaultCase | undefined): boolean {
+  return fault?.fault.wrongKind === true;
+}
+
+/** One search page as a list shows it after an answer under `fault`. */
+function shownPage(params: Params, fault: FaultCase | undefined): ListedJob[] {
+  const jobs = searchJobs(params);
+  return spoilsFirstPosting(fault) ? jobs.slice(1) : jobs;
+}
+
+/** A page holding postings goes through under the wrong-kind fault, less its spoiled first posting. */
+function pageOutcome(fault: FaultCase, params: Params): 'done' | undefined {
+  return spoilsFirstPosting(fault) && searchJobs(params).length > 0 ? 'done' : undefined;
+}
+
 /** A list that grows by load-more; the lane's `pagesKey` counts the pages it shows. */
 function loadMoreOperation(
   name: string,
@@ -108,11 +126,13 @@ function loadMoreOperation(
         lane.state[pagesKey] = 1;
       }
     },
+    outcome: (fault, lane) => pageOutcome(fault, { ...query, page: (lane.state[pagesKey] as number) + 1 }),
     trigger: (lane) => loadMore(lane.app.page),
     snapshot: (lane) => listData(lane.app.page),
-    async done(lane) {
+    async done(lane, _before, fault) {
       const pages = (lane.state[pagesKey] as number) + 1;
-      await expectList(lane, searchJobsUpTo(query, pages), `page ${pages} was not appended`);
+      const expected = [...searchJobsUpTo(query, pages - 1), ...shownPage({ ...query, page: pages }, fault)];
+      await expectList(lane, expected, `page ${pages} was not appended`);
       expectSearchParams(lane, { ...query, page: pages });
       lane.state[pagesKey] = pages;
     },
@@ -155,14 +175,24 @@ const featuredPullDown: Operation = {
     }
     await scrollListToTop(page);
   },
+  outcome: (fault) => pageOutcome(fault, { ...FEATURED, page: 1 }),
   trigger: (lane) => pullDown(lane.app.page),
   snapshot: (lane) => listData(lane.app.page),
-  async done(lane) {
-    await expectList(lane, searchJobs({ ...FEATURED, page: 1 }), 'the refresh did not show page 1');
+  async done(lane, _before, fault) {
+    await expectList(lane, shownPage({ ...FEATURED, page: 1 }, fault), 'the refresh did not show page 1');
     expectSearchParams(lane, { ...FEATURED, page: 1 });
     lane.state['featured:pages'] = 1;
   },
 };
+
+/** The settlement type picked next: the same one again until a pick has gone through. */
+function nextLabel(lane: Lane): string {
+  return SETTLEMENT_TYPES[((lane.state.picks as number) ?? 0) % SETTLEMENT_TYPES.length];
+}
+
+function positionsQuery(lane: Lane): Params {
+  return { ...POSITIONS, F_JobLabel: nextLabel(lane), page: 1 };
+}
 
 const positionsFilter: Operation = {
   name: 'job search: positions, filter pick',
@@ -175,25 +205,18 @@ const positionsFilter: Operation = {
     await visible(page, 'job-menu-1').waitFor();
     await expectList(lane, searchJobs({ ...POSITIONS, page: 1 }), 'the positions tab did not show');
   },
-  // The next settlement type; the same one again until a pick has gone through.
-  trigger: (lane) =>
-    pickFilter(
-      lane.app.page,
-      1,
-      SETTLEMENT_TYPES[((lane.state.picks as number) ?? 0) % SETTLEMENT_TYPES.length],
-    ),
+  trigger: (lane) => pickFilter(lane.app.page, 1, nextLabel(lane)),
+  outcome: (fault, lane) => pageOutcome(fault, positionsQuery(lane)),
   snapshot: (lane) => listData(lane.app.page),
-  async done(lane) {
-    const label = SETTLEMENT_TYPES[((lane.state.picks as number) ?? 0) % SETTLEMENT_TYPES.length];
-    const query = { ...POSITIONS, F_JobLabel: label, page: 1 };
-    await expectList(lane, searchJobs(query), `the list of ${label} did not show`);
+  async done(lane, _before, fault) {
+    const query = positionsQuery(lane);
+    await expectList(lane, shownPage(query, fault), `the list of ${nextLabel(lane)} did not show`);
     expectSearchParams(lane, query);
     lane.state.picks = ((lane.state.picks as number) ?? 0) + 1;
   },
   async undone(lane) {
     // The menu shows the pick, whatever the answer.
-    const label = SETTLEMENT_TYPES[((lane.state.picks as number) ?? 0) % SETTLEMENT_TYPES.length];
-    assert.equal(await menuLabel(lane.app.page, 1), label);
+    assert.equal(await menuLabel(lane.app.page, 1), nextLabel(lane));
   },
 };
 

@@ -52,14 +52,20 @@ export interface Operation {
   trigger(lane: Lane): Promise<void>;
   /** What the screen (and the server, where it keeps the outcome) shows now. */
   snapshot(lane: Lane): Promise<unknown>;
-  /** The outcome of an answer that went through, `before` being the snapshot taken before the trigger. */
-  done(lane: Lane, before: unknown): Promise<void>;
+  /**
+   * The outcome of an answer that went through, `before` being the snapshot taken before the trigger and
+   * `fault` the one it went through under (none for a clean request).
+   */
+  done(lane: Lane, before: unknown, fault?: FaultCase): Promise<void>;
   /** Further checks of a failed request, beyond an unchanged snapshot. */
   undone?(lane: Lane, before: unknown): Promise<void>;
   /** Replaces the unchanged-snapshot check where a failure has its own outcome (a start without data). */
   failed?(lane: Lane): Promise<void>;
-  /** Overrides the outcome a fault should have (the job categories are asked for again, for one). */
-  outcome?(fault: FaultCase): 'done' | 'undone';
+  /**
+   * Overrides the outcome a fault should have (the job categories are asked for again, for one), given the
+   * lane as `prepare` left it; undefined keeps the rule.
+   */
+  outcome?(fault: FaultCase, lane: Lane): 'done' | 'undone' | undefined;
 }
 
 /** A group of operations in one profile, opened before any fault is set. */
@@ -74,8 +80,9 @@ export interface LaneSpec {
 /** How long a failed answer may take to leave its traces on the screen. */
 const SETTLE_MS = 300;
 
-function expectedOutcome(op: Operation, fault: FaultCase): 'done' | 'undone' {
-  if (op.outcome) return op.outcome(fault);
+function expectedOutcome(op: Operation, fault: FaultCase, lane: Lane): 'done' | 'undone' {
+  const chosen = op.outcome?.(fault, lane);
+  if (chosen) return chosen;
   if (op.answer === 'ignored') return 'undone';
   if (fault.normal) return 'done';
   return fault.keepsCode && op.answer === 'code' ? 'done' : 'undone';
@@ -127,13 +134,13 @@ async function runClean(lane: Lane, op: Operation, name: string): Promise<void> 
 async function runCell(lane: Lane, op: Operation, fault: FaultCase, recover: boolean): Promise<void> {
   const { page } = lane.app;
   const control = lane.ctx.server.control;
-  const outcome = expectedOutcome(op, fault);
   const { before, session } = await step('prepare', async () => {
     await op.prepare?.(lane);
     // Nothing of the lane may be in flight: a request of the same path would hold the next one back.
     await lane.traffic.quiet(150);
     return { before: await op.snapshot(lane), session: await sessionEntries(page) };
   });
+  const outcome = expectedOutcome(op, fault, lane);
   await step(`under the fault (${outcome === 'done' ? 'goes through' : 'fails'})`, async () => {
     control.setFault(op.path, { ...fault.fault, times: 1 });
     try {
@@ -141,7 +148,7 @@ async function runCell(lane: Lane, op: Operation, fault: FaultCase, recover: boo
     } finally {
       control.setFault(op.path, null);
     }
-    if (outcome === 'done') await op.done(lane, before);
+    if (outcome === 'done') await op.done(lane, before, fault);
     else await expectUnchanged(op, lane, before);
     await expectIndicatorsEnd(page);
     if (outcome === 'undone' || !op.changesSession) {

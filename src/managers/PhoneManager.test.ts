@@ -14,10 +14,20 @@ beforeEach(() => {
 
 describe('PhoneManager.call', () => {
   it.each([
+    // the number goes unchanged
     ['13800138000', 'tel:13800138000'],
-    ['138 0013 8000', 'tel:138%200013%208000'],
+    ['138 0013 8000', 'tel:138 0013 8000'],
     ['010-6552-9988', 'tel:010-6552-9988'],
-    ['+86 138-0013-8000', 'tel:%2B86%20138-0013-8000'],
+    ['+86 138-0013-8000', 'tel:+86 138-0013-8000'],
+    ['(010) 6552 9988', 'tel:(010) 6552 9988'],
+    ['*21*', 'tel:*21*'],
+    // only what would change the URL's meaning, or cannot stand in a URL, is percent-encoded
+    ['10086#1', 'tel:10086%231'],
+    ['95588?x=1', 'tel:95588%3Fx=1'],
+    ['100%', 'tel:100%25'],
+    ['138\n0013', 'tel:138%0A0013'],
+    ['１３８', 'tel:%EF%BC%91%EF%BC%93%EF%BC%98'],
+    ['138\ud800', 'tel:138%EF%BF%BD'],
   ])('opens the dialer for %j without asking first', (number, url) => {
     PhoneManager.call(number);
     expect(openURL).toHaveBeenCalledWith(url);

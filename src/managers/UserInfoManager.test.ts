@@ -151,12 +151,80 @@ describe('restore', () => {
   });
 });
 
+describe('a stored session that cannot be restored', () => {
+  it.each([
+    [
+      'a user id that is not a text',
+      () => seed({ UserInfoF_UserId: 42, UserInfoF_Nickname: '小李' }, { [TOKEN]: 't' }),
+    ],
+    [
+      'a user id that is not JSON',
+      () => {
+        seed({ UserInfoF_Nickname: '小李' }, { [TOKEN]: 't' });
+        stores().asyncStorage.__INTERNAL_MOCK_STORAGE__.UserInfoF_UserId = '{"';
+      },
+    ],
+    ['no user id beside a token', () => seed({ JobCity: '北京' }, { [TOKEN]: 't' })],
+    ['no user id beside a token left in the preferences', () => seed({ [TOKEN]: 't' })],
+  ])('%s: signed out, and no entry of it stays, the token least', async (_case, store) => {
+    store();
+    const { UserInfoManager, loadPrefs } = await restored();
+    expect([UserInfoManager.isLogin, UserInfoManager.userInfo]).toEqual([false, null]);
+    await (await loadPrefs()).flush();
+    expect(storedSecrets()).toEqual({});
+    expect(
+      Object.keys(stores().asyncStorage.__INTERNAL_MOCK_STORAGE__).filter((k) => k.startsWith('UserInfo')),
+    ).toEqual([]);
+  });
+});
+
+describe('a write-back sent under a session that has ended since', () => {
+  const userB = { ...signInData, F_UserId: 'u2', F_Token: 'tok-2', F_Nickname: '小张' };
+
+  it.each([
+    ['a sign-out', 'refreshUserInfo', () => {}],
+    ['a sign-out', 'login', () => {}],
+    ['another user signing in', 'refreshUserInfo', 'sign in B'],
+    ['another user signing in', 'login', 'sign in B'],
+  ] as const)('after %s, %s changes nothing, stored or in memory', async (_after, write, then) => {
+    seed({ UserInfoF_UserId: 'u1', UserInfoF_Nickname: '小王' }, { [TOKEN]: 'tok-1' });
+    const { UserInfoManager, loadPrefs, tasks } = await restored();
+    const sentUnder = UserInfoManager.session;
+    UserInfoManager.logout();
+    if (then === 'sign in B') UserInfoManager.login({ code: '200', data: userB }, UserInfoManager.session);
+    const prefs = await loadPrefs();
+    await prefs.flush();
+    const [memory, stored, secrets] = [UserInfoManager.userInfo, storedPrefs(), storedSecrets()];
+    tasks._runLogCode.mockClear();
+
+    expect(UserInfoManager[write]({ code: '200', data: signInData }, sentUnder)).toBe(false);
+    await prefs.flush();
+    expect(UserInfoManager.userInfo).toBe(memory);
+    expect(UserInfoManager.isLogin).toBe(then === 'sign in B');
+    expect([storedPrefs(), storedSecrets()]).toEqual([stored, secrets]);
+    expect(tasks._runLogCode).not.toHaveBeenCalled();
+  });
+
+  it('a résumé read keeps the session (a write-back under it still applies); a sign-in starts a new one', async () => {
+    const { UserInfoManager } = await restored();
+    const signedOut = UserInfoManager.session;
+    expect(UserInfoManager.login({ code: '200', data: signInData }, signedOut)).toBe(true);
+    const signedIn = UserInfoManager.session;
+    expect(signedIn).not.toBe(signedOut);
+    expect(UserInfoManager.refreshUserInfo({ code: '200', data: { F_Nickname: '王小明' } }, signedIn)).toBe(
+      true,
+    );
+    expect(UserInfoManager.isCurrent(signedIn)).toBe(true);
+    expect(UserInfoManager.userInfo?.F_Nickname).toBe('王小明');
+  });
+});
+
 describe('refreshUserInfo and login', () => {
   it('stores the 15 user entries in key order, the token only in the protected store', async () => {
     const { UserInfoManager, loadPrefs } = await restored();
     const { asyncStorage, secure } = stores();
     asyncStorage.setItem.mockClear();
-    UserInfoManager.refreshUserInfo({ code: '200', data: signInData });
+    UserInfoManager.refreshUserInfo({ code: '200', data: signInData }, UserInfoManager.session);
     expect(UserInfoManager.isLogin).toBe(true);
     expect(UserInfoManager.userInfo?.F_UserId).toBe('u1');
     await (await loadPrefs()).flush();
@@ -171,8 +239,11 @@ describe('refreshUserInfo and login', () => {
 
   it('removes the entries of fields the new record lacks', async () => {
     const { UserInfoManager, loadPrefs } = await restored();
-    UserInfoManager.refreshUserInfo({ code: '200', data: signInData });
-    UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u1', F_Token: 'tok-2' } });
+    UserInfoManager.refreshUserInfo({ code: '200', data: signInData }, UserInfoManager.session);
+    UserInfoManager.refreshUserInfo(
+      { code: '200', data: { F_UserId: 'u1', F_Token: 'tok-2' } },
+      UserInfoManager.session,
+    );
     expect(UserInfoManager.userInfo?.F_Mobile).toBeNull();
     await (await loadPrefs()).flush();
     expect(storedPrefs()).toEqual({ RunTimes: 1, UserInfoF_Nickname: '', UserInfoF_UserId: 'u1' });
@@ -181,8 +252,11 @@ describe('refreshUserInfo and login', () => {
 
   it('keeps the session user id and token when a résumé answer lacks them', async () => {
     const { UserInfoManager, loadPrefs } = await restored();
-    UserInfoManager.refreshUserInfo({ code: '200', data: signInData });
-    UserInfoManager.refreshUserInfo({ code: '200', data: { F_Nickname: '王小明', F_Mobile: '13800001111' } });
+    UserInfoManager.refreshUserInfo({ code: '200', data: signInData }, UserInfoManager.session);
+    UserInfoManager.refreshUserInfo(
+      { code: '200', data: { F_Nickname: '王小明', F_Mobile: '13800001111' } },
+      UserInfoManager.session,
+    );
     const user = UserInfoManager.userInfo;
     expect([user?.F_UserId, user?.F_Token, user?.F_Nickname]).toEqual(['u1', 'tok-1', '王小明']);
     await (await loadPrefs()).flush();
@@ -197,12 +271,12 @@ describe('refreshUserInfo and login', () => {
     ['a wrong kind in "data"', { code: '200', data: { ...signInData, F_UserId: 7 } }],
   ])('fails before changing anything when %s', async (_case, answer) => {
     const { UserInfoManager, loadPrefs, tasks } = await restored();
-    UserInfoManager.refreshUserInfo({ code: '200', data: signInData });
+    UserInfoManager.refreshUserInfo({ code: '200', data: signInData }, UserInfoManager.session);
     const before = UserInfoManager.userInfo;
     const prefs = await loadPrefs();
     await prefs.flush();
     const snapshot = storedPrefs();
-    expect(() => UserInfoManager.login(answer)).toThrow();
+    expect(() => UserInfoManager.login(answer, UserInfoManager.session)).toThrow();
     expect(UserInfoManager.userInfo).toBe(before);
     expect(UserInfoManager.isLogin).toBe(true);
     await prefs.flush();
@@ -216,7 +290,7 @@ describe('refreshUserInfo and login', () => {
     tasks._runLogCode.mockImplementation(async () => {
       userAtLog = UserInfoManager.userInfo?.F_UserId;
     });
-    UserInfoManager.login({ code: '200', data: signInData });
+    UserInfoManager.login({ code: '200', data: signInData }, UserInfoManager.session);
     expect(tasks._runLogCode).toHaveBeenCalledTimes(1);
     expect(userAtLog).toBe('u1');
   });
@@ -226,7 +300,7 @@ describe('logout', () => {
   it('removes the 15 entries (the token from the protected store) and keeps city and launch count', async () => {
     seed({ JobCity: '北京' });
     const { UserInfoManager, loadPrefs } = await restored();
-    UserInfoManager.refreshUserInfo({ code: '200', data: signInData });
+    UserInfoManager.refreshUserInfo({ code: '200', data: signInData }, UserInfoManager.session);
     const prefs = await loadPrefs();
     await prefs.flush();
     const { asyncStorage, secure } = stores();
@@ -253,7 +327,7 @@ describe('logout', () => {
     secure.setItemAsync.mockImplementation((key, value) =>
       later(30, () => void secure.__store.set(key, value)),
     );
-    UserInfoManager.login({ code: '200', data: signInData });
+    UserInfoManager.login({ code: '200', data: signInData }, UserInfoManager.session);
     UserInfoManager.logout();
     await (await loadPrefs()).flush();
     await later(40, () => {});
@@ -267,7 +341,7 @@ describe('logout', () => {
 
   it('signs in again after a restart with the stored id, nickname and token only', async () => {
     const first = await restored();
-    first.UserInfoManager.login({ code: '200', data: signInData });
+    first.UserInfoManager.login({ code: '200', data: signInData }, first.UserInfoManager.session);
     await (await first.loadPrefs()).flush();
     const storage = { ...stores().asyncStorage.__INTERNAL_MOCK_STORAGE__ };
     const secrets = storedSecrets();
@@ -291,7 +365,7 @@ describe('a sign-in answer without "F_Token"', () => {
   it('leaves the session without a token, in this run and after a restart', async () => {
     const { F_Token: _token, ...withoutToken } = signInData;
     const first = await restored();
-    first.UserInfoManager.login({ code: '200', data: withoutToken });
+    first.UserInfoManager.login({ code: '200', data: withoutToken }, first.UserInfoManager.session);
     expect(first.UserInfoManager.userInfo?.F_Token).toBeNull();
     await (await first.loadPrefs()).flush();
     expect(storedSecrets()).toEqual({});

@@ -39,6 +39,16 @@ function withPrefs(write: (prefs: Prefs) => void): void {
     .catch(() => {});
 }
 
+/** Removes the 15 user entries (the token's from the protected store). */
+function removeUserEntries(prefs: Prefs): void {
+  for (const key of USER_KEYS) writeEntry(prefs, userEntry(key), null);
+}
+
+/** Whether anything, readable or not, is stored under the entry `name`. */
+function hasEntry(prefs: Prefs, name: string): boolean {
+  return protectedKeys.includes(name) ? prefs.getProtected(name) !== null : prefs.keys().includes(name);
+}
+
 function writeEntry(prefs: Prefs, name: string, text: string | null): void {
   const isProtected = protectedKeys.includes(name);
   if (text === null) {
@@ -47,6 +57,12 @@ function writeEntry(prefs: Prefs, name: string, text: string | null): void {
   } else if (isProtected) prefs.setProtected(name, text);
   else prefs.setString(name, text);
 }
+
+/**
+ * Which session a request was sent under: it changes at every sign-in and sign-out, so an answer that comes
+ * back after either has no say over the session that followed.
+ */
+export type SessionTag = number;
 
 /** The session: static state for the whole run, changed only through these operations. */
 export class UserInfoManager {
@@ -57,6 +73,17 @@ export class UserInfoManager {
   static userInfo: UserInfoEntity | null = null;
   static runTimes = 0;
   static jobs: string[] = [];
+  private static _session: SessionTag = 0;
+
+  /** The current session's tag; take it when sending a request whose answer writes the session. */
+  static get session(): SessionTag {
+    return UserInfoManager._session;
+  }
+
+  /** Whether `tag` is still the current session (no sign-in or sign-out since it was taken). */
+  static isCurrent(tag: SessionTag): boolean {
+    return tag === UserInfoManager._session;
+  }
 
   /** Resolves once the stored session has been restored (or the restore failed). */
   static whenRestored(): Promise<void> {
@@ -96,6 +123,9 @@ export class UserInfoManager {
         info.F_Token = prefs.getProtected(userEntry('F_Token'));
         UserInfoManager.userInfo = info;
         UserInfoManager.isLogin = true;
+      } else if (USER_KEYS.some((key) => hasEntry(prefs, userEntry(key)))) {
+        // A session that cannot be restored (its user id unreadable) leaves nothing behind, its token least.
+        removeUserEntries(prefs);
       }
     } finally {
       markRestored();
@@ -108,17 +138,24 @@ export class UserInfoManager {
     UserInfoManager.runTimes = n;
   }
 
-  /** Stores the user of a sign-in answer, then sends the launch log with the new user id. */
-  static login(answer: unknown): void {
-    UserInfoManager.refreshUserInfo(answer);
+  /**
+   * Stores the user of a sign-in answer as a new session, then sends the launch log with the new user id.
+   * False, changing nothing, when the sign-in was sent under a session that has ended since.
+   */
+  static login(answer: unknown, sentUnder: SessionTag): boolean {
+    if (!UserInfoManager.refreshUserInfo(answer, sentUnder)) return false;
+    UserInfoManager._session += 1;
     startQuietly(() => UserInfoManager._runLogCode());
+    return true;
   }
 
   /**
-   * Replaces the session's record with the user in the answer's "data" and stores it. Throws, before
-   * changing anything, when "data" is not a user record.
+   * Replaces the session's record with the user in the answer's "data" and stores it. False, changing
+   * nothing, when the request was sent under a session that has ended since (a sign-out, another sign-in).
+   * Throws, before changing anything, when "data" is not a user record.
    */
-  static refreshUserInfo(answer: unknown): void {
+  static refreshUserInfo(answer: unknown, sentUnder: SessionTag): boolean {
+    if (!UserInfoManager.isCurrent(sentUnder)) return false;
     const record = EntityFactory.generateOBJ('UserInfoEntity', answer);
     // An answer without the user id or the token (a résumé read, for one) keeps the session's.
     const current = UserInfoManager.userInfo;
@@ -133,13 +170,13 @@ export class UserInfoManager {
         writeEntry(prefs, userEntry(key), value === null || value === undefined ? null : String(value));
       }
     });
+    return true;
   }
 
   /** Ends the session and removes its stored entries; the city and the launch count stay. */
   static logout(): void {
-    withPrefs((prefs) => {
-      for (const key of USER_KEYS) writeEntry(prefs, userEntry(key), null);
-    });
+    withPrefs(removeUserEntries);
+    UserInfoManager._session += 1;
     UserInfoManager.isLogin = false;
     UserInfoManager.userInfo = null;
   }

@@ -66,3 +66,36 @@ describe('WebPage', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 });
+
+describe('WebPage in the browser build', () => {
+  const { WebPage: BrowserWebPage } = jest.requireActual<typeof import('./WebPage.web')>('./WebPage.web');
+
+  function frameOf(url: string) {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BrowserWebPage url={url} title="用户协议" />
+      </SafeAreaProvider>,
+    );
+    return screen.UNSAFE_getByType('iframe' as never).props as { src: string; sandbox?: string };
+  }
+
+  it('sandboxes the agreement page: its scripts, links and popups run, but it never navigates the app', () => {
+    const frame = frameOf(userUrl());
+    expect(frame.src).toBe(userUrl());
+    const rights = (frame.sandbox ?? '').split(' ');
+    expect(rights).toEqual(expect.arrayContaining(['allow-scripts', 'allow-popups', 'allow-same-origin']));
+    expect(rights.filter((r) => r.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+
+  it("gives a page of the app's own origin an opaque origin, so that its scripts cannot lift the sandbox", () => {
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    const location = { origin: new URL(userUrl()).origin };
+    Object.defineProperty(globalThis, 'location', { value: location, configurable: true });
+    try {
+      expect(frameOf(userUrl()).sandbox?.split(' ')).not.toContain('allow-same-origin');
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'location', before);
+      else Reflect.deleteProperty(globalThis, 'location');
+    }
+  });
+});

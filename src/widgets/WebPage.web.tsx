@@ -21,7 +21,28 @@ export function WebPage({ url, title }: WebPageProps) {
 }
 
 function _webView(url: string, title: string) {
-  return <iframe data-testid="web-view" src={url} title={title} style={iframeStyle} />;
+  return (
+    <iframe data-testid="web-view" src={url} title={title} sandbox={sandboxFor(url)} style={iframeStyle} />
+  );
+}
+
+/**
+ * What an agreement page may do: run its scripts and open links in a window of their own, but never
+ * navigate the app away (no top navigation). A page of the app's own origin also keeps an opaque one: with
+ * that origin and scripts it could lift its own sandbox.
+ */
+function sandboxFor(url: string): string {
+  const rights = ['allow-scripts', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  if (originOf(url) !== globalThis.location?.origin) rights.push('allow-same-origin');
+  return rights.join(' ');
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
 
 const iframeStyle: CSSProperties = { border: 'none', width: '100%', height: '100%', flex: 1 };

@@ -1,7 +1,23 @@
 import { deviceId } from '../../platform/deviceId';
 import { packageInfo } from '../../platform/packageInfo';
-import { type AnswerStream, type Params, post } from './http';
+import { type AnswerStream, type Params, pathWithSuffix, post, type PostOptions, whenSettled } from './http';
 import { deviceType, forSignedInUser, operationChannel, signedInUser } from './paramSources';
+
+const registeredListPath = '/api/apppart/GetApiMyPartTimeList?';
+const registeredListOptions: PostOptions = { delCode: true };
+const favoriteListPath = '/api/apppart/GetApiMyFavoritePartTimeList?';
+const favoriteListOptions: PostOptions = { noAes: true };
+const resumePath = '/api/apppart/UserDetail?';
+const feedbackPath = '/api/apppart/AdviceReport?';
+const feedbackOptions: PostOptions = { delCode: true };
+
+// Each resolves once no request of its operation is in flight.
+export const whenRegisteredListSettled = () =>
+  whenSettled(pathWithSuffix(registeredListPath, registeredListOptions));
+export const whenFavoriteListSettled = () =>
+  whenSettled(pathWithSuffix(favoriteListPath, favoriteListOptions));
+export const whenResumeSettled = () => whenSettled(pathWithSuffix(resumePath));
+export const whenFeedbackSettled = () => whenSettled(pathWithSuffix(feedbackPath, feedbackOptions));
 
 /** Fields of the résumé the server accepts but the app never sends. */
 export interface ResumeExtras {
@@ -17,22 +33,19 @@ export interface ResumeExtras {
 export class MeService {
   getRegisteredList(): AnswerStream {
     return forSignedInUser((user) =>
-      post('/api/apppart/GetApiMyPartTimeList?', { delCode: true, params: { F_UserId: user.F_UserId } }),
+      post(registeredListPath, { ...registeredListOptions, params: { F_UserId: user.F_UserId } }),
     );
   }
 
   getFavoriteList(): AnswerStream {
     return forSignedInUser((user) =>
-      post('/api/apppart/GetApiMyFavoritePartTimeList?', {
-        noAes: true,
-        params: { F_UserId: user.F_UserId },
-      }),
+      post(favoriteListPath, { ...favoriteListOptions, params: { F_UserId: user.F_UserId } }),
     );
   }
 
   getResume(): AnswerStream {
     return forSignedInUser((user) =>
-      post('/api/apppart/UserDetail?', { params: { F_UserId: user.F_UserId, F_Token: user.F_Token } }),
+      post(resumePath, { params: { F_UserId: user.F_UserId, F_Token: user.F_Token } }),
     );
   }
 
@@ -51,7 +64,7 @@ export class MeService {
   }
 
   async uploadFeedback(text: string): Promise<AnswerStream> {
-    return post('/api/apppart/AdviceReport?', { delCode: true, params: await this._feedbackParams(text) });
+    return post(feedbackPath, { ...feedbackOptions, params: await this._feedbackParams(text) });
   }
 
   private async _uploadResumeParams(

@@ -5,7 +5,15 @@ import { deviceId } from '../../platform/deviceId';
 import { packageInfo } from '../../platform/packageInfo';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import type { JsonValue } from '../model/json';
-import { type AnswerStream, normalRequest, type Params, pathWithSuffix, post, whenSettled } from './http';
+import {
+  type AnswerStream,
+  normalRequest,
+  type Params,
+  pathWithSuffix,
+  post,
+  type PostOptions,
+  whenSettled,
+} from './http';
 import { forSignedInUser, knownUserId, operationChannel, signedInUser } from './paramSources';
 
 /** The job search's path; every job list loads through it. */
@@ -16,6 +24,14 @@ export const searchJobListPathWithSuffix = pathWithSuffix(searchJobListPath);
 /** Resolves once no job search is in flight. */
 export function whenJobSearchSettled(): Promise<void> {
   return whenSettled(searchJobListPathWithSuffix);
+}
+
+const jobDetailPath = '/api/apppart/GetApiPartTimeDetailFavorite?';
+const jobDetailOptions: PostOptions = { noAes: true };
+
+/** Resolves once no job-detail read is in flight. */
+export function whenJobDetailSettled(): Promise<void> {
+  return whenSettled(pathWithSuffix(jobDetailPath, jobDetailOptions));
 }
 
 export interface SearchJobListArgs {
@@ -39,10 +55,7 @@ export class ToolService {
   }
 
   getJobDetail(gjid: string): AnswerStream {
-    return post('/api/apppart/GetApiPartTimeDetailFavorite?', {
-      noAes: true,
-      params: this._getJobDetailParams(gjid),
-    });
+    return post(jobDetailPath, { ...jobDetailOptions, params: this._getJobDetailParams(gjid) });
   }
 
   report(gjid: string): AnswerStream {

@@ -157,6 +157,9 @@ describe('failures', () => {
     ['a JSON body that is not JSON after all', { body: '{"code":', contentType: 'application/json' }, 0],
     ['a JSON list instead of an object', { body: '[{"code":"200"}]' }, 0],
     ['a JSON text instead of an object', { body: '"200"' }, 0],
+    ['an empty 200 body', { body: '', contentType: 'application/json' }, 0],
+    ['an empty 204', { status: 204 }, 0],
+    ['a JSON null', { body: 'null', contentType: 'application/json' }, 0],
   ])(
     '%s: the stream errors, the key is freed first, and a resend from the error handler goes out',
     async (_n, reply, timeoutMs) => {

@@ -167,7 +167,7 @@ function acceptStatus(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
 
-/** An empty body (a 304, say) decodes to null; text that is not JSON throws. */
+/** An empty body decodes to null (`send` lets it through only for a 304); text that is not JSON throws. */
 function decodeJsonText(text: string): JsonValue {
   return text === '' ? null : (JSON.parse(text) as JsonValue);
 }
@@ -241,8 +241,10 @@ async function send(path: string, plain: boolean, params: Params | null | undefi
   const response = await withDeadline((signal) =>
     apiClient.request<unknown>({ ...options, url: path, data: body, signal }),
   );
+  // Only a 304 stands for no answer; any other answer must be a JSON object, an empty 2xx body included.
+  if (response.status === 304) return null;
   const data = response.data;
-  if (data === null || isJsonObject(data)) return data;
+  if (isJsonObject(data)) return data;
   throw new Error('The answer is not a JSON object');
 }
 

@@ -256,3 +256,75 @@ describe('mobilelogin', () => {
     expect(toasts.mock.calls).toEqual([['登录成功']]);
   });
 });
+
+describe('one sign-in at a time, from the tap until its outcome', () => {
+  const userAnswer = { code: '200', data: { F_UserId: 'u-1', F_Token: 'tk' } };
+
+  /** The SMS check answers when the test says so. */
+  function lateCheck() {
+    const answers: ((ok: boolean) => void)[] = [];
+    sms.commitVerificationCode.mockImplementation(
+      () =>
+        new Promise((resolve) => answers.push((ok) => resolve(ok ? { error: null } : refused('验证码无效')))),
+    );
+    return async (ok: boolean) => {
+      answers.shift()?.(ok);
+      await settle();
+    };
+  }
+
+  function agreed() {
+    const vm = new LoginProvide();
+    vm.setAgree(true);
+    return vm;
+  }
+
+  it('taps while the SMS check is pending do nothing: one check, one request, one "登录成功"', async () => {
+    const answerCheck = lateCheck();
+    const vm = agreed();
+    const [first, second] = [jest.fn(), jest.fn()];
+    vm.mobilelogin(PHONE, '1234', first);
+    vm.mobilelogin(PHONE, '1234', second);
+    await settle();
+    await answerCheck(true);
+    vm.mobilelogin(PHONE, '1234', second); // the sign-in request is in flight now
+    await settle();
+    expect(sms.commitVerificationCode).toHaveBeenCalledTimes(1);
+    expect(api.requests).toHaveLength(1);
+    await api.answer(userAnswer);
+    expect(toasts.mock.calls).toEqual([['登录成功']]);
+    expect(_runLogCode).toHaveBeenCalledTimes(1);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['a wrong code', (answerCheck: (ok: boolean) => Promise<void>) => answerCheck(false)],
+    [
+      'another answer than "200"',
+      async (answerCheck: (ok: boolean) => Promise<void>) => {
+        await answerCheck(true);
+        await api.answer({ code: '500' });
+      },
+    ],
+    [
+      'a failed request',
+      async (answerCheck: (ok: boolean) => Promise<void>) => {
+        await answerCheck(true);
+        await api.failTransport();
+      },
+    ],
+  ])('after %s, the next tap signs in', async (_outcome, outcome) => {
+    const answerCheck = lateCheck();
+    const vm = agreed();
+    vm.mobilelogin(PHONE, '1234', () => {});
+    await settle();
+    await outcome(answerCheck);
+    const onSuccess = jest.fn();
+    vm.mobilelogin(PHONE, '1234', onSuccess);
+    await settle();
+    expect(sms.commitVerificationCode).toHaveBeenCalledTimes(2);
+    await answerCheck(true);
+    await api.answer(userAnswer);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+});

@@ -6,7 +6,7 @@ import { LoginService } from '../../data/net/LoginService';
 import { isSuccess } from '../../data/net/http';
 import { LoginRepository } from '../../data/repository/LoginRepository';
 import { SMSManager } from '../../managers/SMSManager';
-import { UserInfoManager } from '../../managers/UserInfoManager';
+import { type SessionTag, UserInfoManager } from '../../managers/UserInfoManager';
 import { BaseProvide } from '../../mvvm/BaseProvide';
 import { TextController } from './TextController';
 
@@ -32,6 +32,8 @@ export class LoginProvide extends BaseProvide {
   agree = false;
   private _time = COUNTDOWN_START;
   private _timer: ReturnType<typeof setInterval> | null = null;
+  /** True from a sign-in tap until its outcome: one sign-in at a time. */
+  private _signingIn = false;
 
   get time(): number {
     return this._time;
@@ -64,16 +66,31 @@ export class LoginProvide extends BaseProvide {
     this._timer = null;
   }
 
-  /** `phone` and `code` have passed the page's checks; `onSuccess` closes the page. */
+  /**
+   * `phone` and `code` have passed the page's checks; `onSuccess` closes the page. A tap while a sign-in
+   * runs does nothing.
+   */
   mobilelogin(phone: string, code: string, onSuccess: () => void): void {
-    if (!this._checkAgreeProtocol()) return;
+    if (this._signingIn || !this._checkAgreeProtocol()) return;
+    this._signingIn = true;
+    let running = true;
+    const done = () => {
+      if (running) this._signingIn = false;
+      running = false;
+    };
+    // The session the sign-in was asked under: should it end meanwhile, the answer has no say.
+    const session = UserInfoManager.session;
     if (isReviewAccount(phone, code)) {
-      this._signIn(phone, onSuccess);
+      this._signIn(phone, session, onSuccess, done);
       return;
     }
     this._commitCode(phone, code, (ok) => {
-      if (ok) this._signIn(phone, onSuccess);
-      else AppToast.showMessage('验证码错误');
+      if (ok) {
+        this._signIn(phone, session, onSuccess, done);
+        return;
+      }
+      done();
+      AppToast.showMessage('验证码错误');
     });
   }
 
@@ -101,24 +118,35 @@ export class LoginProvide extends BaseProvide {
     SMSManager.commitCode(phone, code, callback);
   }
 
-  private _signIn(phone: string, onSuccess: () => void): void {
-    this._mobileLogin(phone, onSuccess).catch(() => {
+  /** `done` runs at the sign-in's outcome, whatever it is. */
+  private _signIn(phone: string, session: SessionTag, onSuccess: () => void, done: () => void): void {
+    this._mobileLogin(phone, session, onSuccess, done).catch(() => {
       // the request could not be made (package or device data unreadable): nothing changes
+      done();
     });
   }
 
-  private async _mobileLogin(phone: string, onSuccess: () => void): Promise<void> {
+  private async _mobileLogin(
+    phone: string,
+    session: SessionTag,
+    onSuccess: () => void,
+    done: () => void,
+  ): Promise<void> {
     const stream = await this.repository.login(phone);
     stream.subscribe({
-      next: (answer) => this._formatLogin(answer, onSuccess),
-      error: () => {},
+      next: (answer) => {
+        done();
+        this._formatLogin(answer, session, onSuccess);
+      },
+      error: done,
+      complete: done,
     });
   }
 
-  private _formatLogin(answer: JsonObject | null, onSuccess: () => void): void {
+  private _formatLogin(answer: JsonObject | null, session: SessionTag, onSuccess: () => void): void {
     if (!isSuccess(answer)) return;
     try {
-      UserInfoManager.login(answer);
+      if (!UserInfoManager.login(answer, session)) return; // signed in or out elsewhere meanwhile
     } catch {
       return; // "data" is not a user record: the session stays as it was
     }

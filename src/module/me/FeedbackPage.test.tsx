@@ -28,7 +28,7 @@ let api: FakeApi;
 beforeEach(() => {
   jest.clearAllMocks();
   mockNav.isFocused.mockReturnValue(true);
-  UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u-1' } });
+  UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u-1' } }, UserInfoManager.session);
   api = installFakeApi();
 });
 
@@ -40,16 +40,24 @@ async function submit() {
 }
 
 describe('feedback page', () => {
-  it('takes 200 characters, refuses the 201st and counts them', () => {
+  it.each([
+    ['Chinese characters', '问'],
+    ['emoji (two UTF-16 units each)', '😀'],
+    ['characters beyond the basic plane', '𠮷'],
+  ])('takes 200 %s, refuses the 201st and counts each once', (_kind, char) => {
     render(<FeedbackPage />);
     expect(screen.getByText('意见反馈')).toBeTruthy();
     expect(screen.getByPlaceholderText('请简要描述你在使用产品过程中的问题和意见')).toBeTruthy();
     expect(screen.getByText('0/200')).toBeTruthy();
     const input = screen.getByTestId('feedback-input');
-    fireEvent.changeText(input, '问'.repeat(200));
-    fireEvent.changeText(input, '问'.repeat(201));
-    expect(input.props.value).toBe('问'.repeat(200));
+    fireEvent.changeText(input, `${char}一`);
+    expect(screen.getByText('2/200')).toBeTruthy();
+    fireEvent.changeText(input, char.repeat(200));
+    fireEvent.changeText(input, char.repeat(201));
+    expect(input.props.value).toBe(char.repeat(200));
     expect(screen.getByText('200/200')).toBeTruthy();
+    // the input's built-in limit (UTF-16 units) never cuts before 200 characters
+    expect(input.props.maxLength).toBeGreaterThanOrEqual(char.repeat(200).length);
   });
 
   it('sends the text as typed with the user and the app, toasts "提交成功" on "200" and closes', async () => {

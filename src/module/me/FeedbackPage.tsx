@@ -6,6 +6,7 @@ import { AppTheme } from '../../basic/AppTheme';
 import { Colors } from '../../basic/colors';
 import { useAppNavigation, useStillShown } from '../../basic/navigation';
 import { ProvideNode, provide, useProvide } from '../../mvvm/provide';
+import { charCount, unitLimit } from '../universal/textLimit';
 import { FEEDBACK_MAX, FeedbackProvide } from './FeedbackProvide';
 
 const feedbackFactories = [provide(FeedbackProvide, () => new FeedbackProvide())];
@@ -30,7 +31,7 @@ function ContentWidget() {
     vm.submit(() => {
       // An answer that comes after the user left the page closes nothing.
       if (stillShown()) navigation.goBack();
-    });
+    }, stillShown);
   };
   const r = AppSize.realValue;
   return (
@@ -54,7 +55,7 @@ function ContentInput({ vm }: { vm: FeedbackProvide }) {
   const [text, setText] = useState(vm.controller.text);
   const r = AppSize.realValue;
   const change = (value: string) => {
-    if (value.length > FEEDBACK_MAX) return;
+    if (charCount(value) > FEEDBACK_MAX) return;
     vm.controller.setText(value);
     setText(value);
   };
@@ -66,7 +67,7 @@ function ContentInput({ vm }: { vm: FeedbackProvide }) {
         onChangeText={change}
         multiline
         numberOfLines={20}
-        maxLength={FEEDBACK_MAX}
+        maxLength={unitLimit(FEEDBACK_MAX)}
         placeholder="请简要描述你在使用产品过程中的问题和意见"
         placeholderTextColor={Colors.grey}
         textAlignVertical="top"
@@ -79,7 +80,7 @@ function ContentInput({ vm }: { vm: FeedbackProvide }) {
         testID="feedback-counter"
         style={[styles.counter, { marginTop: r(12), fontSize: AppSize.fontSize(24) }]}
       >
-        {`${text.length}/${FEEDBACK_MAX}`}
+        {`${charCount(text)}/${FEEDBACK_MAX}`}
       </Text>
     </>
   );

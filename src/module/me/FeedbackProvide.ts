@@ -2,10 +2,11 @@ import type { Observable } from 'rxjs';
 
 import { AppToast } from '../../basic/AppToast';
 import type { JsonObject } from '../../data/model/json';
-import { MeService } from '../../data/net/MeService';
+import { MeService, whenFeedbackSettled } from '../../data/net/MeService';
 import { isSuccess } from '../../data/net/http';
 import { MeRepository } from '../../data/repository/MeRepository';
 import { BaseProvide } from '../../mvvm/BaseProvide';
+import { HeldBackRequests } from '../../mvvm/heldBack';
 import { TextController } from '../login/TextController';
 
 /** Most characters one feedback may hold. */
@@ -15,27 +16,27 @@ export const FEEDBACK_MAX = 200;
 export class FeedbackProvide extends BaseProvide {
   readonly controller = new TextController();
   readonly repository = new MeRepository(new MeService());
+  private readonly _sends = new HeldBackRequests(whenFeedbackSettled);
 
   /** Sends the text as typed, also when empty. */
   uploadFeedback(): Promise<Observable<JsonObject | null>> {
     return this.repository.uploadFeedback(this.controller.text);
   }
 
-  /** On "200": the toast "提交成功", then `onSuccess`. Anything else leaves the page with its text. */
-  submit(onSuccess: () => void): void {
-    this.uploadFeedback()
-      .then((stream) =>
-        stream.subscribe({
-          next: (answer) => {
-            if (!isSuccess(answer)) return;
-            AppToast.showMessage('提交成功');
-            onSuccess();
-          },
-          error: () => {},
-        }),
-      )
-      .catch(() => {
-        // the request could not be made: the page stays with its text
-      });
+  /**
+   * On "200": the toast "提交成功", then `onSuccess`. Anything else leaves the page with its text. Held back
+   * by a feedback still pending (of a page that was left), the text goes out once that one has ended, if
+   * `stillShown` holds then: the toast only ever answers a text that was sent.
+   */
+  submit(onSuccess: () => void, stillShown: () => boolean): void {
+    this._sends.send(
+      () => this.uploadFeedback(),
+      (answer) => {
+        if (!isSuccess(answer)) return;
+        AppToast.showMessage('提交成功');
+        onSuccess();
+      },
+      stillShown,
+    );
   }
 }

@@ -43,7 +43,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockPlatform.iphone = true;
   setQqContact('');
-  UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u-1', F_Nickname: '小明' } });
+  UserInfoManager.refreshUserInfo(
+    { code: '200', data: { F_UserId: 'u-1', F_Nickname: '小明' } },
+    UserInfoManager.session,
+  );
   api = installFakeApi();
   tabEvents = [];
   subscription = eventBus.on(TabBarEvent).subscribe({ next: (e) => tabEvents.push(e.name), error: () => {} });
@@ -103,7 +106,7 @@ describe('menus', () => {
   });
 
   it('shows an empty name without a nickname', () => {
-    UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u-1' } });
+    UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u-1' } }, UserInfoManager.session);
     renderMe();
     expect(screen.getByTestId('me-nickname').props.children).toBe('');
   });

@@ -29,7 +29,7 @@ let api: FakeApi;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u-1' } });
+  UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u-1' } }, UserInfoManager.session);
   api = installFakeApi();
 });
 

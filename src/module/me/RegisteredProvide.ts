@@ -1,15 +1,18 @@
 import type { JobEntity } from '../../data/model/JobEntity';
 import type { JsonObject } from '../../data/model/json';
-import { MeService } from '../../data/net/MeService';
+import { MeService, whenFavoriteListSettled, whenRegisteredListSettled } from '../../data/net/MeService';
 import { isSuccess } from '../../data/net/http';
 import { MeRepository } from '../../data/repository/MeRepository';
 import { BaseProvide } from '../../mvvm/BaseProvide';
+import { HeldBackRequests } from '../../mvvm/heldBack';
 import { parseJobs } from '../universal/JobPagingProvide';
 
 /** The registered jobs (`isRegistered` true) or the saved jobs of the signed-in user. */
 export class RegisteredProvide extends BaseProvide {
   readonly repository = new MeRepository(new MeService());
   private _jobList: JobEntity[] = [];
+  private readonly _registeredReads = new HeldBackRequests(whenRegisteredListSettled);
+  private readonly _favoriteReads = new HeldBackRequests(whenFavoriteListSettled);
 
   constructor(readonly isRegistered: boolean) {
     super();
@@ -29,20 +32,26 @@ export class RegisteredProvide extends BaseProvide {
     else this.getFavoriteList();
   }
 
+  // A read held back by one still pending (of a page that was left) goes out once that one has ended.
+
   getRegisteredList(): void {
-    this.repository
-      .getRegisteredList()
-      .subscribe({ next: (answer) => this._formatList(answer), error: () => {} });
+    this._registeredReads.send(
+      () => this.repository.getRegisteredList(),
+      (answer) => this._formatList(answer),
+      () => this.hasListeners,
+    );
   }
 
   getFavoriteList(): void {
-    this.repository
-      .getFavoriteList()
-      .subscribe({ next: (answer) => this._formatList(answer), error: () => {} });
+    this._favoriteReads.send(
+      () => this.repository.getFavoriteList(),
+      (answer) => this._formatList(answer),
+      () => this.hasListeners,
+    );
   }
 
   /** Each success replaces the whole list; anything unreadable keeps what is shown. */
-  private _formatList(answer: JsonObject | null): void {
+  private _formatList(answer: JsonObject): void {
     if (!isSuccess(answer)) return;
     const list = parseJobs(answer.data);
     if (list) this.jobList = list;

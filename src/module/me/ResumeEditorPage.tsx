@@ -24,6 +24,7 @@ import { showDatePicker } from '../../widgets/DatePicker';
 import { showRegionPicker } from '../../widgets/RegionPicker';
 import { cellTitle } from '../../widgets/shortcutui';
 import type { TextController } from '../login/TextController';
+import { charCount, unitLimit } from '../universal/textLimit';
 import { chipNames, isPreferChosen, PREFER_MAX } from './PreferChips';
 import { ResumeProvide } from './ResumeProvide';
 
@@ -200,7 +201,7 @@ function InputCell({ title, placeHolder, controller, keyboardType, testID }: Inp
   const r = AppSize.realValue;
   const fontSize = AppSize.fontSize(28);
   const change = (value: string) => {
-    if (value.length > inputMaxLength) return;
+    if (charCount(value) > inputMaxLength) return;
     controller.setText(value);
     setText(value);
   };
@@ -211,7 +212,7 @@ function InputCell({ title, placeHolder, controller, keyboardType, testID }: Inp
         testID={testID}
         value={text}
         onChangeText={change}
-        maxLength={inputMaxLength}
+        maxLength={unitLimit(inputMaxLength)}
         placeholder={placeHolder}
         placeholderTextColor={Colors.grey}
         keyboardType={keyboardType}

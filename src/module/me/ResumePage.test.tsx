@@ -48,7 +48,10 @@ let api: FakeApi;
 beforeEach(() => {
   jest.clearAllMocks();
   mockNav.isFocused.mockReturnValue(true);
-  UserInfoManager.refreshUserInfo({ code: '200', data: { F_UserId: 'u-1', F_Token: 'tk' } });
+  UserInfoManager.refreshUserInfo(
+    { code: '200', data: { F_UserId: 'u-1', F_Token: 'tk' } },
+    UserInfoManager.session,
+  );
   UserInfoManager.jobs = [];
   api = installFakeApi();
 });
@@ -140,17 +143,22 @@ describe('résumé editor', () => {
     expect(screen.queryByText('null')).toBeNull();
   });
 
-  it('refuses a twelfth character in both inputs; typed texts survive the redraws', () => {
+  it.each([
+    ['Chinese characters', '一二三四五六七八九十壹'],
+    ['emoji among them (two UTF-16 units each)', '小😀红😀一二三四五六七'],
+  ])('refuses a twelfth character in both inputs (%s); typed texts survive the redraws', (_kind, eleven) => {
     UserInfoManager.jobs = ['家教'];
     open();
     const name = screen.getByTestId('resume-name');
-    fireEvent.changeText(name, '一二三四五六七八九十壹');
-    fireEvent.changeText(name, '一二三四五六七八九十壹贰');
-    expect(name.props.value).toBe('一二三四五六七八九十壹');
+    fireEvent.changeText(name, eleven);
+    fireEvent.changeText(name, `${eleven}贰`);
+    expect(name.props.value).toBe(eleven);
+    // the input's built-in limit (UTF-16 units) never cuts before 11 characters
+    expect(name.props.maxLength).toBeGreaterThanOrEqual(eleven.length);
     fireEvent.changeText(screen.getByTestId('resume-mobile'), '137000000001');
     expect(screen.getByTestId('resume-mobile').props.value).toBe('13900000000');
     fireEvent.press(screen.getByText('家教'));
-    expect(screen.getByTestId('resume-name').props.value).toBe('一二三四五六七八九十壹');
+    expect(screen.getByTestId('resume-name').props.value).toBe(eleven);
   });
 
   it('picks the gender from the sheet ["男", "女"] and shows it at once', () => {

@@ -22,10 +22,13 @@ let api: FakeApi;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  UserInfoManager.refreshUserInfo({
-    code: '200',
-    data: { F_UserId: 'u-1', F_Token: 'tk', F_Nickname: '旧名' },
-  });
+  UserInfoManager.refreshUserInfo(
+    {
+      code: '200',
+      data: { F_UserId: 'u-1', F_Token: 'tk', F_Nickname: '旧名' },
+    },
+    UserInfoManager.session,
+  );
   api = installFakeApi();
 });
 

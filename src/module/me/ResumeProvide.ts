@@ -1,12 +1,13 @@
 import { AppToast } from '../../basic/AppToast';
 import type { JsonObject } from '../../data/model/json';
 import type { ResumeEntity } from '../../data/model/ResumeEntity';
-import { MeService } from '../../data/net/MeService';
+import { MeService, whenResumeSettled } from '../../data/net/MeService';
 import { isSuccess } from '../../data/net/http';
 import { EntityFactory } from '../../data/repository/EntityFactory';
 import { MeRepository } from '../../data/repository/MeRepository';
-import { UserInfoManager } from '../../managers/UserInfoManager';
+import { type SessionTag, UserInfoManager } from '../../managers/UserInfoManager';
 import { BaseProvide } from '../../mvvm/BaseProvide';
+import { HeldBackRequests } from '../../mvvm/heldBack';
 import type { Region } from '../../widgets/RegionPicker';
 import { TextController } from '../login/TextController';
 import { PREFER_MAX, preferLimitMessage, togglePrefer } from './PreferChips';
@@ -29,6 +30,7 @@ export class ResumeProvide extends BaseProvide {
   readonly nameController = new TextController();
   readonly mobileController = new TextController();
   private _resume: ResumeEntity | null = null;
+  private readonly _reads = new HeldBackRequests(whenResumeSettled);
 
   constructor({ data }: { data?: ResumeEntity } = {}) {
     super();
@@ -48,11 +50,14 @@ export class ResumeProvide extends BaseProvide {
     this.notifyListeners();
   }
 
+  /** A read held back by one still pending (of a page that was left) goes out once that one has ended. */
   getResume(): void {
-    this.repository.getResume().subscribe({
-      next: (answer) => this._formatResume(answer),
-      error: () => {},
-    });
+    const session = UserInfoManager.session;
+    this._reads.send(
+      () => this.repository.getResume(),
+      (answer) => this._formatResume(answer, session),
+      () => this.hasListeners,
+    );
   }
 
   /**
@@ -121,8 +126,9 @@ export class ResumeProvide extends BaseProvide {
     this.notifyListeners();
   }
 
-  private _formatResume(answer: JsonObject | null): void {
-    if (!isSuccess(answer)) return;
+  /** An answer sent under a session that has ended since (a sign-out, another user) changes nothing. */
+  private _formatResume(answer: JsonObject, sentUnder: SessionTag): void {
+    if (!isSuccess(answer) || !UserInfoManager.isCurrent(sentUnder)) return;
     let record: ResumeEntity | null;
     try {
       record = EntityFactory.generateOBJ('ResumeEntity', answer);
@@ -132,7 +138,7 @@ export class ResumeProvide extends BaseProvide {
     if (!record) return;
     this.resume = record;
     try {
-      UserInfoManager.refreshUserInfo(answer);
+      UserInfoManager.refreshUserInfo(answer, sentUnder);
     } catch {
       // "data" is not a user record: the session stays as it was
     }

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '../../basic/AppSize';
 import { AppToast } from '../../basic/AppToast';
 import { Colors } from '../../basic/colors';
+import { useStillShown } from '../../basic/navigation';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
@@ -36,7 +37,8 @@ function _jumpWechat(vm: JobDetailProvide): void {
   runContact(vm, 'WeChat', vm.detailEntity?.F_Wechat ?? '');
 }
 
-function _registerAction(vm: JobDetailProvide): void {
+/** `stillShown` tells whether the page is still the one on top when the answer comes. */
+function _registerAction(vm: JobDetailProvide, stillShown: () => boolean): void {
   const record = vm.detailEntity;
   if (!record) return;
   if (!_checkLogin()) {
@@ -47,6 +49,11 @@ function _registerAction(vm: JobDetailProvide): void {
   vm.register(!wasRegistered, () => {
     if (wasRegistered) {
       AppToast.showMessage('取消成功');
+      return;
+    }
+    if (!stillShown()) {
+      // The user has left the page: a toast says it went through; no dialog opens over another page.
+      AppToast.showMessage('报名成功!');
       return;
     }
     // The number shown is the record's before the reload; the call dials the one held at the tap.
@@ -89,6 +96,7 @@ function CustomBtn({
 /** Share, save and register; nothing before the first record arrived. The page's builder rebuilds it. */
 export function JobDetailBottomBar() {
   const vm = useProvide(JobDetailProvide);
+  const stillShown = useStillShown();
   const record = vm.detailEntity;
   if (!record) return <View />;
   const saved = record.IsFavorite === 1;
@@ -104,7 +112,7 @@ export function JobDetailBottomBar() {
       <Pressable
         accessibilityRole="button"
         style={[styles.register, { width: AppSize.realValue(260) }]}
-        onPress={() => _registerAction(vm)}
+        onPress={() => _registerAction(vm, stillShown)}
       >
         <Text style={[styles.registerText, { fontSize: AppSize.fontSize(30) }]}>
           {record.IsReg === 1 ? '取消报名' : '立即报名'}

@@ -29,9 +29,11 @@ jest.mock('../../platform/packageInfo', () => ({
   },
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+// Whether the detail page is the one on top; a test that leaves it sets false.
+const mockScreen = { focused: true };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn() }),
+  useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), isFocused: () => mockScreen.focused }),
 }));
 
 const DETAIL = '/api/apppart/GetApiPartTimeDetailFavorite?';
@@ -60,6 +62,7 @@ beforeEach(() => {
   call = jest.spyOn(PhoneManager, 'call').mockImplementation(() => {});
   UserInfoManager.userInfo = null;
   UserInfoManager.isLogin = false;
+  mockScreen.focused = true;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -79,12 +82,13 @@ function replyDetail(index: number, data: JsonObject | null, code: string | numb
 }
 
 function renderDetail(data: JsonObject | null) {
-  render(
+  const page = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <JobDetailPage gjid="g1" />
     </SafeAreaProvider>,
   );
   if (data) replyDetail(0, data);
+  return page;
 }
 
 /** Every text on screen. */
@@ -336,6 +340,19 @@ describe('the actions bar', () => {
       act(() => wire.to(REG)[0].reply({ code: '200' }));
       expect(toast).toHaveBeenCalledWith('取消成功');
       expect(dialog).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['another page covers it', () => void (mockScreen.focused = false)],
+      ['it was closed', (page: ReturnType<typeof renderDetail>) => page.unmount()],
+    ])('a registration answered after the page was left toasts and opens no dialog: %s', (_name, leave) => {
+      const dialog = jest.spyOn(RegisterSuccessDia, 'showAlertDialog').mockResolvedValue();
+      const page = renderDetail({ ...fullRecord, IsReg: 0 });
+      fireEvent.press(screen.getByText('立即报名'));
+      leave(page);
+      act(() => wire.to(REG)[0].reply({ code: '200' }));
+      expect(dialog).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual([['报名成功!']]);
     });
 
     it('a registration without a phone number dials nothing from the dialog', () => {

@@ -3,11 +3,12 @@ import type { Observable } from 'rxjs';
 
 import type { JobDetailEntity } from '../../data/model/JobDetailEntity';
 import type { JsonObject } from '../../data/model/json';
-import { ToolService } from '../../data/net/ToolService';
+import { ToolService, whenJobDetailSettled } from '../../data/net/ToolService';
 import { isSuccess } from '../../data/net/http';
 import { EntityFactory } from '../../data/repository/EntityFactory';
 import { ToolRepository } from '../../data/repository/ToolRepository';
 import { BaseProvide } from '../../mvvm/BaseProvide';
+import { HeldBackRequests } from '../../mvvm/heldBack';
 import { shareService } from '../../platform/share';
 import { loadCaptureRef } from './viewCapture';
 
@@ -17,6 +18,7 @@ export class JobDetailProvide extends BaseProvide {
   repaintKey: RefObject<unknown> | null = null;
   readonly repository = new ToolRepository(new ToolService());
   private _detailEntity: JobDetailEntity | null = null;
+  private readonly _reads = new HeldBackRequests(whenJobDetailSettled);
 
   constructor(readonly gjid: string) {
     super();
@@ -36,14 +38,16 @@ export class JobDetailProvide extends BaseProvide {
     this.notifyListeners();
   }
 
+  /** A read held back by one still pending (of a page that was left) goes out once that one has ended. */
   getDetail(): void {
-    this.repository.getJobDetail(this.gjid).subscribe({
-      next: (answer) => this._formatDetail(answer),
-      error: () => {},
-    });
+    this._reads.send(
+      () => this.repository.getJobDetail(this.gjid),
+      (answer) => this._formatDetail(answer),
+      () => this.hasListeners,
+    );
   }
 
-  private _formatDetail(answer: JsonObject | null): void {
+  private _formatDetail(answer: JsonObject): void {
     if (!isSuccess(answer)) return;
     let entity: JobDetailEntity | null;
     try {

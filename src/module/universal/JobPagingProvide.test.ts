@@ -126,11 +126,6 @@ describe('paging', () => {
       'answered with another code',
       (r: ReturnType<typeof last>) => r.reply({ code: '500', data: [job('x')] }),
     ],
-    [
-      'unparsable',
-      (r: ReturnType<typeof last>) =>
-        r.reply({ code: '200', data: [job('x'), job('y', { F_Price: '100' })] }),
-    ],
     ['without a data list', (r: ReturnType<typeof last>) => r.reply({ code: '200', data: { F_Gjid: 'x' } })],
   ])('a load-more %s ends the indicator, leaves the list and skips no page', (_name, answer) => {
     const vm = new HomeProvide();
@@ -145,14 +140,28 @@ describe('paging', () => {
     expect(last().params.page).toBe(3);
   });
 
-  it('leaves the list as it was when a page 1 cannot be parsed', () => {
-    const vm = new FeaturedProvide();
-    vm.getFeaturedJobList();
-    last().reply(jobPage(['a', 'b']));
-    vm.getFeaturedJobList();
-    last().reply({ code: '200', data: [job('c'), job('d', { F_IsTop: '1' })] });
-    expect(ids(vm)).toEqual(['a', 'b']);
-  });
+  const unreadable = (id: string) => job(id, { F_Price: 'abc' });
+
+  it.each([
+    ['one unreadable posting on page 3', 'more', [job('x'), unreadable('y'), job('z')], ['x', 'z'], 4],
+    ['only unreadable postings on page 3', 'more', [unreadable('x'), 7, null], [], 4],
+    ['one unreadable posting on page 1', 'refresh', [unreadable('x'), job('y')], ['y'], 2],
+    ['only unreadable postings on page 1', 'refresh', [unreadable('x')], null, 3],
+  ] as const)(
+    '%s: the readable ones show and the next load-more asks for the page after it',
+    (_name, kind, data, shown, nextPage) => {
+      const vm = new HomeProvide();
+      loadPages(vm, 2);
+      const before = vm.jobList;
+      vm.getNewestJobList({ loadMore: kind === 'more' });
+      last().reply({ code: '200', data: [...data] });
+      if (shown === null) expect(vm.jobList).toBe(before); // nothing readable: the list keeps what it had
+      else if (kind === 'more') expect(ids(vm)).toEqual([...ids({ jobList: before }), ...shown]);
+      else expect(ids(vm)).toEqual(shown);
+      vm.getNewestJobList({ loadMore: true });
+      expect(last().params.page).toBe(nextPage);
+    },
+  );
 
   it('ends the indicator on every outcome of a page-1 load', () => {
     const vm = new FeaturedProvide();

@@ -6,17 +6,35 @@ import { ToolRepository } from '../../data/repository/ToolRepository';
 import { ToolService, whenJobSearchSettled } from '../../data/net/ToolService';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { BaseProvide } from '../../mvvm/BaseProvide';
+import { sendAgainWhenSettled } from '../../mvvm/heldBack';
 
 export const ROWS_PER_PAGE = 20;
 
+/** The postings of a list answer's "data", each element read alone, and how many could not be read. */
+export interface ReadJobs {
+  jobs: JobEntity[];
+  unreadable: number;
+}
+
+/** Reads every element of a list answer's "data" on its own; null when "data" is not a list. */
+export function readJobs(data: unknown): ReadJobs | null {
+  if (!Array.isArray(data)) return null;
+  const jobs: JobEntity[] = [];
+  let unreadable = 0;
+  for (const element of data) {
+    try {
+      jobs.push(EntityFactory.generateOBJ('JobEntity', element, { fromData: true }));
+    } catch {
+      unreadable += 1;
+    }
+  }
+  return { jobs, unreadable };
+}
+
 /** All postings of a list answer's "data", or null when it is not a list or any element is not a job. */
 export function parseJobs(data: unknown): JobEntity[] | null {
-  if (!Array.isArray(data)) return null;
-  try {
-    return data.map((element) => EntityFactory.generateOBJ('JobEntity', element, { fromData: true }));
-  } catch {
-    return null;
-  }
+  const read = readJobs(data);
+  return read && read.unreadable === 0 ? read.jobs : null;
 }
 
 export interface JobLoadOptions {
@@ -129,8 +147,15 @@ export abstract class JobPagingProvide extends BaseProvide {
     } else if (request.query !== this._listQuery || request.page !== this.page + 1) {
       return; // not the next page of the list shown
     }
-    const jobs = parseJobs(answer.data);
-    if (jobs === null) return;
+    // One unreadable posting costs only itself: the others show, and the next load asks for the next page.
+    const read = readJobs(answer.data);
+    if (read === null) return;
+    const { jobs, unreadable } = read;
+    if (jobs.length === 0 && unreadable > 0) {
+      // Nothing readable: the list keeps what it had; a later page still counts as arrived.
+      if (request.page > 1) this.page = request.page;
+      return;
+    }
     this._listQuery = request.query;
     this.page = request.page;
     this.jobList = request.page === 1 ? jobs : [...this._jobList, ...jobs];
@@ -153,13 +178,11 @@ export abstract class JobPagingProvide extends BaseProvide {
 
   private _resendWhenSettled(serial: number): void {
     this._heldBack = serial;
-    whenJobSearchSettled()
-      .then(() => {
-        if (this._heldBack !== serial) return;
-        this._heldBack = null;
-        // A list no view shows any more (its page was left) asks for nothing: showing it again reloads it.
-        if (this.hasListeners) this._send(1, undefined, true);
-      })
-      .catch(() => {});
+    // A list no view shows any more (its page was left) asks for nothing: showing it again reloads it.
+    sendAgainWhenSettled(
+      whenJobSearchSettled(),
+      () => this._heldBack === serial && this.hasListeners,
+      () => this._send(1, undefined, true),
+    );
   }
 }

@@ -1,0 +1,301 @@
+// Timing: answers the stand-in holds back while the user goes on. A late answer after a sign-out or under
+// another user changes no session; a page reopened while its first load is in flight still gets its data;
+// a double tap signs in once; a registration answered after its page was left opens no dialog elsewhere;
+// and the agreement page cannot navigate the app away.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { AppPage } from './harness';
+import { API, expectRequest, logged, paramsOf, sleep } from './support/net';
+import {
+  createUser,
+  fillSignIn,
+  SEED_USER,
+  sessionEntries,
+  signedIn,
+  signInThroughUi,
+  signOutThroughUi,
+  SIGNED_OUT,
+  storedUserId,
+} from './support/session';
+import {
+  button,
+  expectToast,
+  goBack,
+  listData,
+  openListRow,
+  poll,
+  recordToasts,
+  tapTab,
+  text,
+  toastMark,
+  toastsSince,
+  visible,
+} from './support/ui';
+import type { E2EContext, E2ETest } from './types';
+
+/** Under the test build's request time-out (2.5 s), so that the answer comes late rather than never. */
+const LATE_MS = 1800;
+
+async function openSignedIn(ctx: E2EContext, user = SEED_USER): Promise<AppPage> {
+  const app = await ctx.open({ localStorage: signedIn(user) });
+  await recordToasts(app.page);
+  await app.page.getByTestId('home-search').waitFor();
+  return app;
+}
+
+async function showMe(page: Page): Promise<void> {
+  await tapTab(page, 3);
+  await visible(page, 'me-nickname').waitFor();
+}
+
+/** Waits until the stand-in has seen `count` requests of `path`. */
+async function loggedCount(ctx: E2EContext, path: string, count: number, what: string): Promise<void> {
+  await poll(
+    async () => logged(ctx.server, path).length,
+    (n) => n >= count,
+    what,
+  );
+}
+
+/** A page that loads its data on opening, how it opens, and what shows once the data has arrived. */
+interface ReopenedPage {
+  name: string;
+  path: string;
+  /** From the personal centre (or, for the detail, the home tab) to the page. */
+  open(page: Page): Promise<void>;
+  /** Leaves the page for where `open` starts. */
+  leave(page: Page): Promise<void>;
+  loaded(page: Page): Promise<void>;
+}
+
+const REOPENED: ReopenedPage[] = [
+  {
+    name: '"我的简历"',
+    path: API.resume,
+    open: (page) => button(page, '我的简历').click(),
+    leave: goBack,
+    async loaded(page) {
+      await visible(page, 'resume-edit').waitFor({ timeout: 5000 });
+      assert.equal(await visible(page, 'resume-value-0').innerText(), SEED_USER.nickname);
+    },
+  },
+  {
+    name: '"已报名"',
+    path: API.registered,
+    open: (page) => text(page, '已报名').click(),
+    leave: goBack,
+    loaded: (page) => visible(page, 'registered-cell').first().waitFor({ timeout: 5000 }),
+  },
+  {
+    name: '"我的收藏"',
+    path: API.saved,
+    open: (page) => text(page, '我的收藏').click(),
+    leave: goBack,
+    loaded: (page) => visible(page, 'registered-cell').first().waitFor({ timeout: 5000 }),
+  },
+  {
+    name: 'a job detail',
+    path: API.detail,
+    async open(page) {
+      await tapTab(page, 0);
+      await poll(
+        () => listData(page),
+        (list) => (list?.length ?? 0) > 0,
+        'the home list stayed empty',
+      );
+      await openListRow(page, 0);
+    },
+    async leave(page) {
+      await goBack(page);
+      await visible(page, 'home-search').waitFor();
+    },
+    loaded: (page) => visible(page, 'detail-bar').waitFor({ timeout: 5000 }),
+  },
+];
+
+export const tests: E2ETest[] = [
+  {
+    name: 'a résumé answered after a sign-out signs nobody in again, also after a reload',
+    async run(ctx) {
+      const app = await openSignedIn(ctx);
+      const { page } = app;
+      await showMe(page);
+      ctx.server.control.setFault(API.resume, { delayMs: LATE_MS, times: 1 });
+      const read = expectRequest(page, API.resume, () => button(page, '我的简历').click());
+      await loggedCount(ctx, API.resume, 1, 'the résumé read did not go out');
+      await goBack(page);
+      await signOutThroughUi(page);
+      assert.equal(await read, 'answered');
+      await sleep(300);
+      assert.deepEqual(Object.keys(await sessionEntries(page)), [], 'the late answer stored a session');
+      await tapTab(page, 3);
+      await visible(page, 'login-submit').waitFor();
+      await page.reload();
+      await page.getByTestId('home-search').waitFor();
+      await tapTab(page, 3);
+      await visible(page, 'login-submit').waitFor();
+    },
+  },
+  {
+    name: "user A's résumé answered after B signed in keeps B's session and B's requests",
+    async run(ctx) {
+      const mobileB = '13700002222';
+      const app = await openSignedIn(ctx);
+      const { page } = app;
+      await showMe(page);
+      // B's code is asked for beforehand, so that B signs in while A's answer is still on its way.
+      await fetch(`${ctx.apiUrl}/__sms/code`, {
+        method: 'POST',
+        body: JSON.stringify({ phone: mobileB, zone: '86', template: '5700304' }),
+      });
+      ctx.server.control.setFault(API.resume, { delayMs: 2300, times: 1 });
+      const read = expectRequest(page, API.resume, () => button(page, '我的简历').click());
+      await loggedCount(ctx, API.resume, 1, 'the résumé read did not go out');
+      await goBack(page);
+      await signOutThroughUi(page);
+      await signInThroughUi(page, ctx.server, mobileB);
+      assert.equal(logged(ctx.server, API.resume).length, 1, "B signed in after A's answer came: too slow");
+      assert.equal(await read, 'answered');
+      await sleep(300);
+      const userB = ctx.server.control.users().find((u) => u.loginMobile === mobileB);
+      assert.ok(userB, 'B is not known to the stand-in');
+      assert.equal(await storedUserId(page), userB.userId, "A's answer replaced B's session");
+      await showMe(page);
+      await expectRequest(page, API.registered, () => text(page, '已报名').click());
+      assert.equal(paramsOf(logged(ctx.server, API.registered).at(-1)).F_UserId, userB.userId);
+      await text(page, '暂无数据').waitFor();
+    },
+  },
+  ...REOPENED.map((reopened): E2ETest => ({
+    name: `${reopened.name} reopened while its first load is in flight still shows its data`,
+    async run(ctx) {
+      const app = await openSignedIn(ctx);
+      const { page } = app;
+      if (reopened.path !== API.detail) await showMe(page);
+      ctx.server.control.setFault(reopened.path, { delayMs: LATE_MS, times: 1 });
+      await reopened.open(page);
+      await loggedCount(ctx, reopened.path, 1, 'the first load did not go out');
+      await reopened.leave(page);
+      await reopened.open(page);
+      await reopened.loaded(page);
+      assert.equal(logged(ctx.server, reopened.path).length, 2, 'not one load more');
+    },
+  })),
+  {
+    name: 'feedback sent from a page reopened while the first one is in flight goes out, and then succeeds',
+    async run(ctx) {
+      const app = await openSignedIn(ctx);
+      const { page } = app;
+      const openFeedback = async (typed: string) => {
+        await showMe(page);
+        await button(page, '问题反馈').click();
+        await visible(page, 'feedback-input').fill(typed);
+      };
+      await openFeedback('第一条意见');
+      ctx.server.control.setFault(API.feedback, { delayMs: LATE_MS, times: 1 });
+      await visible(page, 'feedback-submit').click();
+      await loggedCount(ctx, API.feedback, 1, 'the first feedback did not go out');
+      await goBack(page);
+      await openFeedback('第二条意见');
+      await visible(page, 'feedback-submit').click();
+      await loggedCount(ctx, API.feedback, 2, 'the second feedback never went out');
+      assert.deepEqual(
+        ctx.server.control.feedback().map((f) => f.advice),
+        ['第一条意见', '第二条意见'],
+      );
+      // Its own answer closes the page.
+      await visible(page, 'me-nickname').waitFor();
+    },
+  },
+  {
+    name: 'a double tap on "登录" with a late SMS check signs in once',
+    async run(ctx) {
+      const mobile = '13700003333';
+      const app = await ctx.open({ localStorage: SIGNED_OUT });
+      const { page } = app;
+      await recordToasts(page);
+      await page.getByTestId('home-search').waitFor();
+      await tapTab(page, 3);
+      await fillSignIn(page, ctx.server, mobile);
+      const launchLogs = logged(ctx.server, API.launchLog).length;
+      // The first check answers late: a second one would answer first and sign in meanwhile.
+      ctx.server.control.setFault('/__sms/verify', { delayMs: 1200, times: 1 });
+      const mark = await toastMark(page);
+      await visible(page, 'login-submit').click();
+      await visible(page, 'login-submit').click();
+      await expectToast(page, '登录成功', mark, { timeoutMs: 4000 });
+      await sleep(1800);
+      assert.equal(logged(ctx.server, '/__sms/verify').length, 1, 'the code was checked twice');
+      assert.equal(logged(ctx.server, API.login).length, 1, 'two sign-in requests');
+      assert.equal(logged(ctx.server, API.launchLog).length, launchLogs + 1, 'not one launch log');
+      const toasts = await toastsSince(page, mark);
+      assert.equal(toasts.filter((t) => t === '登录成功').length, 1, `toasts: ${JSON.stringify(toasts)}`);
+    },
+  },
+  {
+    name: 'a registration answered after its page was left toasts and opens no dialog over the home tab',
+    async run(ctx) {
+      const user = await createUser(ctx.apiUrl, '13700004444');
+      const app = await openSignedIn(ctx, user);
+      const { page } = app;
+      await REOPENED[3].open(page);
+      await visible(page, 'detail-bar').waitFor();
+      const gjid = String(paramsOf(logged(ctx.server, API.detail).at(-1)).F_Gjid);
+      ctx.server.control.setFault(API.register, { delayMs: LATE_MS, times: 1 });
+      const mark = await toastMark(page);
+      const registration = expectRequest(page, API.register, () => text(page, '立即报名').click());
+      await loggedCount(ctx, API.register, 1, 'the registration did not go out');
+      await goBack(page);
+      assert.equal(await registration, 'answered');
+      await expectToast(page, '报名成功!', mark);
+      await sleep(300);
+      assert.equal(await page.getByTestId('register-success').count(), 0, 'the dialog opened over home');
+      await visible(page, 'home-search').waitFor();
+      const known = ctx.server.control.users().find((u) => u.userId === user.userId);
+      assert.deepEqual(known?.registered, [gjid]);
+      await app.shot('registered-after-leaving');
+    },
+  },
+  {
+    name: 'the agreement page shows, but neither its script nor a link of it navigates the app away',
+    async run(ctx) {
+      const app = await ctx.open({
+        localStorage: SIGNED_OUT,
+        // Chromium reports each blocked navigation of the sandboxed page.
+        allowConsoleError: /Unsafe attempt to initiate navigation|sandboxed/,
+      });
+      const { page } = app;
+      await page.route(`${ctx.apiUrl}/agreement-jianzhi.htm`, (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: [
+            '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>',
+            '<h1>用户协议</h1><p>协议正文</p>',
+            '<a id="away" href="about:blank#link" target="_top">离开</a>',
+            '<script>setTimeout(() => { try { top.location.href = "about:blank#script"; } catch (e) {} }, 300);</script>',
+            '</body></html>',
+          ].join(''),
+        }),
+      );
+      await page.getByTestId('home-search').waitFor();
+      await tapTab(page, 3);
+      await visible(page, 'login-submit').waitFor();
+      const appUrl = page.url();
+      await text(page, '《用户协议》').click();
+      const content = page.frameLocator('[data-testid="web-view"]');
+      await content.getByText('协议正文').waitFor();
+      await sleep(800);
+      assert.equal(page.url(), appUrl, "the page's script navigated the app away");
+      await content.locator('#away').click();
+      await sleep(500);
+      assert.equal(page.url(), appUrl, "the page's link navigated the app away");
+      await visible(page, 'web-view').waitFor();
+      await text(page, '用户协议').waitFor();
+      await app.shot('agreement-sandboxed');
+      await goBack(page);
+      await visible(page, 'login-submit').waitFor();
+    },
+  },
+];
