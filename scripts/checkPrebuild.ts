@@ -10,8 +10,12 @@ import { join } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import appConfig from '../app.json';
+
 const ROOT = join(__dirname, '..');
-const PACKAGE = 'com.olvane.parttime';
+const PACKAGE = appConfig.expo.android.package;
+/** Prebuild names the iPhone project folder after the app. */
+const IOS_NAME = appConfig.expo.name;
 
 /** Test settings: an IP address, names with and without a port, one HTTPS address that needs nothing. */
 const SETTINGS = {
@@ -165,7 +169,7 @@ async function checkAndroid(dir: string): Promise<void> {
 }
 
 function checkIos(dir: string): void {
-  const app = join(dir, 'ios', 'Orvelle');
+  const app = join(dir, 'ios', IOS_NAME);
   const info = plist.parse(readFileSync(join(app, 'Info.plist'), 'utf8')) as Record<string, unknown>;
   const ats = info.NSAppTransportSecurity as Record<string, unknown>;
   assert.equal(ats.NSAllowsArbitraryLoads, false, 'no arbitrary loads');
@@ -190,7 +194,7 @@ function checkIos(dir: string): void {
     'weixin',
   ]);
 
-  const entitlements = plist.parse(readFileSync(join(app, 'Orvelle.entitlements'), 'utf8')) as Record<
+  const entitlements = plist.parse(readFileSync(join(app, `${IOS_NAME}.entitlements`), 'utf8')) as Record<
     string,
     unknown
   >;

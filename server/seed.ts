@@ -385,7 +385,7 @@ export const SEED_USER: SeedUser = {
     F_Mobile: '13912345678',
     F_Nickname: '张小雨',
     F_Occupation: '学生',
-    F_Package: 'com.olvane.jobs',
+    F_Package: 'com.orvelle.parttime',
     F_Prefer: '服务员 家教 ',
     F_Status: '在读',
   },

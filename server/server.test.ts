@@ -178,7 +178,7 @@ function kindErrors(value: unknown, kinds: Record<string, Kind>, where: string):
 
 async function signIn(mobile: string): Promise<Json> {
   const answer = await call('/api/apppart/UserLogin', {
-    F_Package: 'com.olvane.jobs',
+    F_Package: 'com.orvelle.parttime',
     F_Channel: 'web',
     F_Mobile: mobile,
     F_Device_type: 0,
@@ -432,17 +432,17 @@ describe('users', () => {
       F_Device_type: 0,
       F_Device_id: 'dev-1',
       F_Token: user.F_Token,
-      F_Package: 'com.olvane.jobs',
+      F_Package: 'com.orvelle.parttime',
       F_Channel: 'web',
     };
     expect((await call('/api/apppart/UserUpdate', resume)).code).toBe('200');
     const read = await call('/api/apppart/UserDetail', { F_UserId: user.F_UserId, F_Token: user.F_Token });
     const { F_Device_type: _type, ...texts } = resume;
     expect(read.data).toMatchObject({ ...texts, F_Token: user.F_Token });
-    const advice = { F_UserId: user.F_UserId, F_AppName: '兼职', F_VersionCode: '1.0.0', F_Advice: '很好用' };
+    const advice = { F_UserId: user.F_UserId, F_AppName: 'Orvelle', F_VersionCode: '1.0.0', F_Advice: '很好用' };
     expect((await call('/api/apppart/AdviceReport', advice)).code).toBe('200');
     expect(server.control.feedback()).toEqual([
-      { userId: user.F_UserId, appName: '兼职', versionCode: '1.0.0', advice: '很好用' },
+      { userId: user.F_UserId, appName: 'Orvelle', versionCode: '1.0.0', advice: '很好用' },
     ]);
 
     expect((await call('/api/apppart/UserDelete', { F_UserId: user.F_UserId })).code).toBe('200');
@@ -667,7 +667,7 @@ describe('request log', () => {
 
   it('cuts long bodies and keeps no SMS number or code', async () => {
     const advice = '很好用'.repeat(20000);
-    const long = { F_UserId: '10001', F_AppName: '兼职', F_VersionCode: '1.0.0', F_Advice: advice };
+    const long = { F_UserId: '10001', F_AppName: 'Orvelle', F_VersionCode: '1.0.0', F_Advice: advice };
     expect((await call('/api/apppart/AdviceReport', long, true)).code).toBe('200');
     expect(server.control.feedback()[0].advice).toBe(advice);
     await send('POST', '/__sms/code', '{"phone":"13800138000","zone":"86","template":"5700304"}');

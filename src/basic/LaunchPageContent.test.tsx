@@ -27,7 +27,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../platform/packageInfo', () => ({ packageInfo: { getPackageInfo: jest.fn() } }));
 
 const getPackageInfo = packageInfo.getPackageInfo as jest.Mock;
-const info = { appName: 'Orvelle', packageName: 'com.olvane.parttime', version: '1.0.0', buildNumber: '1' };
+const info = { appName: 'Orvelle', packageName: 'com.orvelle.parttime', version: '1.0.0', buildNumber: '1' };
 
 beforeEach(async () => {
   jest.clearAllMocks();

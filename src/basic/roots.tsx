@@ -5,7 +5,7 @@ import { LaunchPageProvide } from './LaunchPageProvide';
 import { pathRoot } from './routes';
 import { renderRoutes, Stack } from './router';
 
-const olvaneTheme: Theme = {
+const orvelleTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#F5F6F8' },
 };
@@ -15,7 +15,7 @@ const screenOptions = { headerShown: false } as const;
 /** Root view after the first run: its home is the tab shell. */
 export function OlvaneApp() {
   return (
-    <NavigationContainer theme={olvaneTheme}>
+    <NavigationContainer theme={orvelleTheme}>
       <Stack.Navigator initialRouteName={pathRoot} screenOptions={screenOptions}>
         {renderRoutes(false)}
       </Stack.Navigator>

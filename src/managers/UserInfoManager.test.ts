@@ -42,7 +42,7 @@ const signInData = {
   F_Mobile: '13800001111',
   F_Nickname: '小王',
   F_Occupation: '学生',
-  F_Package: 'com.example.jobs',
+  F_Package: 'com.orvelle.parttime',
   F_Prefer: '服务员,促销',
   F_Status: '1',
   F_Token: 'tok-1',

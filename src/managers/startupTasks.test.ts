@@ -25,8 +25,8 @@ jest.mock('../basic/platform', () => ({ __esModule: true, isIphone: true, IS_WEB
 jest.mock('../platform/packageInfo', () => ({
   packageInfo: {
     getPackageInfo: async () => ({
-      appName: '兼职宝',
-      packageName: 'com.olvane.jobs',
+      appName: 'Orvelle',
+      packageName: 'com.orvelle.parttime',
       version: '1.2.0',
       buildNumber: '7',
     }),

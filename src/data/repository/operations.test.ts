@@ -22,8 +22,8 @@ jest.mock('../../basic/platform', () => ({ __esModule: true, isIphone: true, IS_
 jest.mock('../../platform/packageInfo', () => ({
   packageInfo: {
     getPackageInfo: async () => ({
-      appName: '兼职宝',
-      packageName: 'com.olvane.jobs',
+      appName: 'Orvelle',
+      packageName: 'com.orvelle.parttime',
       version: '1.2.0',
       buildNumber: '7',
     }),
@@ -129,7 +129,7 @@ const iphoneRows: Row[] = [
     {
       F_InfoId: 'g-5',
       F_Name: '服务员',
-      F_AppName: 'com.olvane.jobs',
+      F_AppName: 'com.orvelle.parttime',
       F_VersionCode: '1.2.0',
       F_UserId: 'u-1',
     },
@@ -147,7 +147,7 @@ const iphoneRows: Row[] = [
     () => tool.getServiceInfo(),
     '/api/apppart/ServiceInfo',
     'code=0',
-    { package: 'com.olvane.jobs', channel: 'ios' },
+    { package: 'com.orvelle.parttime', channel: 'ios' },
   ],
   [
     'runLogCode (build number as F_VersionCode)',
@@ -155,7 +155,7 @@ const iphoneRows: Row[] = [
     '/api/apppart/RunLog_Code',
     'code=1',
     {
-      F_Package: 'com.olvane.jobs',
+      F_Package: 'com.orvelle.parttime',
       F_Channel: 'ios',
       F_VersionCode: '7',
       F_Mac: 'device-1',
@@ -205,7 +205,7 @@ const iphoneRows: Row[] = [
       F_Device_type: 1,
       F_Device_id: 'device-1',
       F_Token: 'tok-1',
-      F_Package: 'com.olvane.jobs',
+      F_Package: 'com.orvelle.parttime',
       F_Channel: 'ios',
     },
   ],
@@ -214,7 +214,7 @@ const iphoneRows: Row[] = [
     () => me.uploadFeedback('很好 & 快'),
     '/api/apppart/AdviceReport',
     '',
-    { F_UserId: 'u-1', F_AppName: '兼职宝', F_VersionCode: '1.2.0', F_Advice: '很好 & 快' },
+    { F_UserId: 'u-1', F_AppName: 'Orvelle', F_VersionCode: '1.2.0', F_Advice: '很好 & 快' },
   ],
   [
     'login (no SMS code)',
@@ -222,7 +222,7 @@ const iphoneRows: Row[] = [
     '/api/apppart/UserLogin',
     'code=1',
     {
-      F_Package: 'com.olvane.jobs',
+      F_Package: 'com.orvelle.parttime',
       F_Channel: 'ios',
       F_Mobile: '13800000000',
       F_Device_type: 1,
@@ -313,12 +313,12 @@ describe('API operations signed out', () => {
     [
       'runLogCode sends five members',
       () => tool.runLogCode(),
-      '{"F_Package":"com.olvane.jobs","F_Channel":"ios","F_VersionCode":"7","F_Mac":"device-1","F_Times":3}',
+      '{"F_Package":"com.orvelle.parttime","F_Channel":"ios","F_VersionCode":"7","F_Mac":"device-1","F_Times":3}',
     ],
     [
       'login needs no user',
       () => login.login('13800000000'),
-      '{"F_Package":"com.olvane.jobs","F_Channel":"ios","F_Mobile":"13800000000","F_Device_type":1,"F_Device_id":"device-1"}',
+      '{"F_Package":"com.orvelle.parttime","F_Channel":"ios","F_Mobile":"13800000000","F_Device_type":1,"F_Device_id":"device-1"}',
     ],
   ])('%s', async (_name, call, json) => {
     const request = await sendOne(call);
@@ -332,19 +332,19 @@ describe('configuration request', () => {
       'iPhone, signed in',
       true,
       () => signIn(),
-      'tag=switch&user_id=u-1&token=tok-1&package_name=com.olvane.jobs&version=1.2.0.7&channel=iOS',
+      'tag=switch&user_id=u-1&token=tok-1&package_name=com.orvelle.parttime&version=1.2.0.7&channel=iOS',
     ],
     [
       'signed out: "0" for user and token',
       true,
       () => signOut(),
-      'tag=switch&user_id=0&token=0&package_name=com.olvane.jobs&version=1.2.0.7&channel=iOS',
+      'tag=switch&user_id=0&token=0&package_name=com.orvelle.parttime&version=1.2.0.7&channel=iOS',
     ],
     [
       'other platforms: the host channel',
       false,
       () => signIn('u-1', null),
-      'tag=switch&user_id=u-1&token=0&package_name=com.olvane.jobs&version=1.2.0.7&channel=huawei',
+      'tag=switch&user_id=u-1&token=0&package_name=com.orvelle.parttime&version=1.2.0.7&channel=huawei',
     ],
   ])('%s: plain form fields, tag then the base parameters', async (_name, iphone, session, body) => {
     setIphone(iphone);

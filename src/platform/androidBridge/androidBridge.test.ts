@@ -20,7 +20,7 @@ jest.mock('expo-device', () => ({ modelName: 'Mi 11', manufacturer: 'Xiaomi', os
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.0',
   nativeBuildVersion: '7',
-  applicationId: 'com.olvane.parttime',
+  applicationId: 'com.orvelle.parttime',
   getAndroidId: () => 'a1b2c3',
 }));
 jest.mock('../../basic/platform', () => ({ isIphone: false, IS_WEB: false }));

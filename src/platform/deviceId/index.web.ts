@@ -1,6 +1,6 @@
 import type { DeviceIdService } from './types';
 
-const STORAGE_KEY = 'OlvaneDeviceId';
+const STORAGE_KEY = 'OrvelleDeviceId';
 
 function randomId(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
