@@ -8,7 +8,7 @@ const SECRET_NAME = '/(token|phone|mobile|aeskey|paramkey|smscode|verifycode|^co
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'test-output/**', 'bench/baseline/**', '.expo/**'],
+    ignores: ['dist/**', 'node_modules/**', 'test-output/**', 'bench/baseline/**', '.expo/**', '.tmp/**'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
