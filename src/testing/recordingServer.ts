@@ -1,14 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Test helper: a tiny HTTP server on 127.0.0.1 that records every request and answers as each test
 // scripts it, plus wire-format decoders that are independent of the app's encoder and cipher.
 import { createDecipheriv } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import axios, { type AxiosAdapter } from 'axios';
-
 import { Settings } from '../basic/settings';
-import { apiClient } from '../data/net/http';
+import { setSharedTransport, type Transport, type TransportResponse } from '../data/net/client';
 
 // Captured before any test installs fake timers: the server and the waits run on real time.
 const realSetTimeout = globalThis.setTimeout;
@@ -158,14 +155,59 @@ export class RecordingServer {
   }
 }
 
-// The React Native Jest set-up leaves axios's browser build in place, which has no Node transport: take
-// the http adapter from the Node build, so that requests really go over the loopback.
-const nodeHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+/** An answer of a test transport: the body as it arrived, the header names in lower case. */
+export function transportResponse(
+  status: number,
+  headers: Record<string, string>,
+  body: Promise<Buffer>,
+): TransportResponse {
+  body.catch(() => {}); // a body nobody reads may fail unseen
+  return {
+    status,
+    headers: {
+      forEach: (each) => Object.entries(headers).forEach(([name, value]) => each(value, name)),
+    },
+    text: async () => (await body).toString('utf8'),
+    arrayBuffer: async () => {
+      const bytes = await body;
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    },
+  };
+}
 
-/** Sends every axios request of the app (the API client and the one-call clients) through Node's http. */
-export function installNodeHttpAdapter(): void {
-  axios.defaults.adapter = nodeHttpAdapter;
-  apiClient.defaults.adapter = nodeHttpAdapter;
+// The Jest set-up puts a stand-in `fetch` in place that has no network: send over Node's http instead, so
+// that requests really go over the loopback.
+const nodeHttpTransport: Transport = (url, init) =>
+  new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      {
+        method: init.method,
+        headers: { ...init.headers, 'Content-Length': String(Buffer.byteLength(init.body)) },
+      },
+      (response) => {
+        const headers: Record<string, string> = {};
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+        }
+        const body = new Promise<Buffer>((ok, fail) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => ok(Buffer.concat(chunks)));
+          response.on('error', fail);
+          response.on('aborted', () => fail(new Error('aborted')));
+        });
+        resolve(transportResponse(response.statusCode ?? 0, headers, body));
+      },
+    );
+    init.signal.addEventListener('abort', () => request.destroy(new Error('aborted')));
+    request.on('error', reject);
+    request.end(init.body);
+  });
+
+/** Sends every request of the app (the API client and the one-call clients) through Node's http. */
+export function installNodeHttpTransport(): void {
+  setSharedTransport(nodeHttpTransport);
 }
 
 type MutableSettings = { -readonly [K in keyof typeof Settings]: (typeof Settings)[K] };
@@ -177,13 +219,13 @@ export function setSettings(values: Partial<MutableSettings>): void {
 
 /**
  * Starts a recording server for the test file, points the API base address and the configuration host at
- * it and sends every axios request through Node's http; each test starts with no requests and no scripts.
+ * it and sends every request through Node's http; each test starts with no requests and no scripts.
  */
 export function startRecordingServer(): RecordingServer {
   const server = new RecordingServer();
   beforeAll(async () => {
     await server.start();
-    installNodeHttpAdapter();
+    installNodeHttpTransport();
     setSettings({ apiBase: server.base, configHost: server.base });
   });
   afterAll(() => server.stop());

@@ -1,4 +1,3 @@
-import { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, create } from 'axios';
 import { Observable, Subscriber, type Observer, type Subscription } from 'rxjs';
 
 import { isIphone } from '../../basic/platform';
@@ -8,6 +7,7 @@ import { packageInfo } from '../../platform/packageInfo';
 import { getAndriodChannel } from '../../widgets/AndroidBridge';
 import { isJsonObject, type JsonObject, type JsonValue } from '../model/json';
 import { SimpleCrypto } from '../safe/SimpleCrypto';
+import { createClient, type HttpClient, type HttpResponse, type RequestConfig } from './client';
 import { encodeForm, type FormFields } from './formEncode';
 
 /** Request parameters, sent as one JSON object in insertion order; null goes out as JSON null. */
@@ -33,10 +33,6 @@ export interface PostOptions {
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 function noop(): void {}
-
-function identity<T>(data: T): T {
-  return data;
-}
 
 // ---------------------------------------------------------------------------------------------------
 // Answer streams
@@ -174,7 +170,7 @@ function decodeJsonText(text: string): JsonValue {
 
 /** Decodes the JSON text of every answer; `_post` frees the in-flight key before the caller sees it. */
 export class ResponseInterceptor {
-  onResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+  onResponse(response: HttpResponse): HttpResponse {
     // Bodies always arrive as text (see _makeHttpHeader), whatever their content type says.
     if (typeof response.data === 'string') response.data = decodeJsonText(response.data);
     return response;
@@ -184,45 +180,27 @@ export class ResponseInterceptor {
 // ---------------------------------------------------------------------------------------------------
 // The API client
 
+const responseInterceptor = new ResponseInterceptor();
 /** The shared client of the API server. */
-export const apiClient: AxiosInstance = create({
+export const apiClient: HttpClient = createClient({
   baseURL: Settings.apiBase,
   timeout: Settings.requestTimeoutMs,
+  onResponse: (response) => responseInterceptor.onResponse(response),
 });
-const responseInterceptor = new ResponseInterceptor();
-apiClient.interceptors.response.use((response) => responseInterceptor.onResponse(response));
 
 /**
  * The options of every API request. The body is encoded by us and sent as it is; the answer is taken as
  * text and decoded strictly by ResponseInterceptor (a browser's own JSON decoding turns invalid JSON into
  * null silently).
  */
-export function _makeHttpHeader(): AxiosRequestConfig {
+export function _makeHttpHeader(): RequestConfig {
   return {
     method: 'POST',
     baseURL: Settings.apiBase,
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
-    responseType: 'text',
-    transformRequest: [identity],
-    transformResponse: [identity],
     timeout: Settings.requestTimeoutMs,
     validateStatus: acceptStatus,
   };
-}
-
-/**
- * axios's `timeout` is one overall limit in browsers and limits connecting and idle reads in Node and the
- * native networking; this deadline (connect time-out plus receive time-out) also bounds a body that
- * trickles in.
- */
-async function withDeadline<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), 2 * Settings.requestTimeoutMs);
-  try {
-    return await send(controller.signal);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** The form body's fields: none for no parameters, else "stringEntity" with the JSON text (encrypted unless plain). */
@@ -238,9 +216,7 @@ export async function _makeParams(
 async function send(path: string, plain: boolean, params: Params | null | undefined): Promise<Answer> {
   const options = _makeHttpHeader();
   const body = encodeForm(await _makeParams(plain, params));
-  const response = await withDeadline((signal) =>
-    apiClient.request<unknown>({ ...options, url: path, data: body, signal }),
-  );
+  const response = await apiClient.request({ ...options, url: path, data: body });
   // Only a 304 stands for no answer; any other answer must be a JSON object, an empty 2xx body included.
   if (response.status === 304) return null;
   const data = response.data;
@@ -298,15 +274,12 @@ export async function _normalPost(
   params: FormFields,
 ): Promise<JsonValue> {
   if (withBaseParams) Object.assign(params, await _baseParams());
-  const client = create({
+  const client = createClient({
     baseURL: host,
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
-    responseType: 'text',
-    transformRequest: [identity],
-    transformResponse: [identity],
     timeout: Settings.requestTimeoutMs,
   });
-  const response = await withDeadline((signal) => client.post<unknown>(path, encodeForm(params), { signal }));
+  const response = await client.post(path, encodeForm(params));
   const text = typeof response.data === 'string' ? response.data : '';
   const contentType = String(response.headers['content-type'] ?? '');
   return contentType.includes('json') ? decodeJsonText(text) : text;

@@ -2,10 +2,9 @@
 // as they go out on the wire (path with suffix, decoded parameters) and answer them one by one.
 import { setImmediate as realSetImmediate } from 'node:timers';
 
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
+import type { TransportResponse } from '../../../data/net/client';
 import { apiClient } from '../../../data/net/http';
-import { decryptEntity, formFields } from '../../../testing/recordingServer';
+import { decryptEntity, formFields, transportResponse } from '../../../testing/recordingServer';
 
 export interface SeenRequest {
   /** Path with its query, e.g. "/api/apppart/UserDelete?code=1". */
@@ -15,13 +14,12 @@ export interface SeenRequest {
 }
 
 interface Pending {
-  config: InternalAxiosRequestConfig;
-  resolve: (response: AxiosResponse<unknown>) => void;
+  resolve: (response: TransportResponse) => void;
   reject: (error: unknown) => void;
 }
 
-function paramsOf(url: string, body: unknown): Record<string, unknown> | null {
-  const entity = formFields(typeof body === 'string' ? body : '').find(([name]) => name === 'stringEntity');
+function paramsOf(url: string, body: string): Record<string, unknown> | null {
+  const entity = formFields(body).find(([name]) => name === 'stringEntity');
   if (entity?.[1] == null) return null;
   return JSON.parse(url.endsWith('code=1') ? decryptEntity(entity[1]) : entity[1]) as Record<string, unknown>;
 }
@@ -45,14 +43,14 @@ export async function settle(): Promise<void> {
 }
 
 export function installFakeApi(): FakeApi {
-  const original = apiClient.defaults.adapter;
+  const original = apiClient.transport;
   const requests: SeenRequest[] = [];
   const pending: Pending[] = [];
-  apiClient.defaults.adapter = (config) =>
+  apiClient.transport = (address, init) =>
     new Promise((resolve, reject) => {
-      const url = config.url ?? '';
-      requests.push({ url, params: paramsOf(url, config.data) });
-      pending.push({ config, resolve, reject });
+      const url = address.replace(/^[a-z]+:\/\/[^/]+/i, '');
+      requests.push({ url, params: paramsOf(url, init.body) });
+      pending.push({ resolve, reject });
     });
   const next = (): Pending => {
     const p = pending.shift();
@@ -62,29 +60,21 @@ export function installFakeApi(): FakeApi {
   return {
     requests,
     async answer(json) {
-      const p = next();
-      p.resolve({
-        data: typeof json === 'string' ? json : JSON.stringify(json),
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config: p.config,
-      });
+      const text = typeof json === 'string' ? json : JSON.stringify(json);
+      next().resolve(transportResponse(200, {}, Promise.resolve(Buffer.from(text, 'utf8'))));
       await settle();
     },
     async failTransport() {
-      const p = next();
-      p.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, p.config));
+      next().reject(new TypeError('Network request failed'));
       await settle();
     },
     get open() {
       return pending.length;
     },
     restore() {
-      // requests left open would keep the HTTP layer's deadline timers alive
-      for (const p of pending.splice(0))
-        p.reject(new AxiosError('aborted', AxiosError.ERR_CANCELED, p.config));
-      apiClient.defaults.adapter = original;
+      // requests left open would keep the HTTP layer's time-out timers alive
+      for (const p of pending.splice(0)) p.reject(new Error('aborted'));
+      apiClient.transport = original;
     },
   };
 }
