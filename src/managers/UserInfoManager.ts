@@ -1,16 +1,11 @@
 import { isIphone } from '../basic/platform';
 import { UserInfoEntity } from '../data/model/UserInfoEntity';
 import { EntityFactory } from '../data/repository/EntityFactory';
+import { sessionState } from '../data/session';
 import { loadPrefs, type Prefs, protectedKeys } from './prefs';
-// startupTasks imports this module too: use its members inside method bodies only.
 import * as startupTasks from './startupTasks';
 
-/** The customer-service contact; empty until the service information arrives. */
-export let qqContact = '';
-
-export function setQqContact(v: string): void {
-  qqContact = v;
-}
+export { qqContact, setQqContact } from '../data/session';
 
 const USER_ENTRY = 'UserInfo';
 const userEntry = (key: string): string => USER_ENTRY + key;
@@ -70,10 +65,33 @@ export class UserInfoManager {
   /** The chosen city without "城区" and "市"; empty when none is chosen. */
   static city = '';
   static isLogin = false;
-  static userInfo: UserInfoEntity | null = null;
-  static runTimes = 0;
-  static jobs: string[] = [];
   private static _session: SessionTag = 0;
+
+  // The user record, the launch count and the job categories live in `sessionState`, which the HTTP layer
+  // and the start-up tasks read without this class.
+  static get userInfo(): UserInfoEntity | null {
+    return sessionState.userInfo;
+  }
+
+  static set userInfo(info: UserInfoEntity | null) {
+    sessionState.userInfo = info;
+  }
+
+  static get runTimes(): number {
+    return sessionState.runTimes;
+  }
+
+  static set runTimes(n: number) {
+    sessionState.runTimes = n;
+  }
+
+  static get jobs(): string[] {
+    return sessionState.jobs;
+  }
+
+  static set jobs(names: string[]) {
+    sessionState.jobs = names;
+  }
 
   /** The current session's tag; take it when sending a request whose answer writes the session. */
   static get session(): SessionTag {

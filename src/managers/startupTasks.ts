@@ -1,17 +1,17 @@
 // Start-up background tasks. Each one is independent: a failure ends only that task, silently, and none
-// of them rejects. UserInfoManager imports this module too: use its members inside function bodies only.
+// of them rejects.
 import { isIphone } from '../basic/platform';
 import { Settings } from '../basic/settings';
 import { isJsonObject } from '../data/model/json';
 import { ToolService } from '../data/net/ToolService';
 import { isSuccess } from '../data/net/http';
 import { ToolRepository } from '../data/repository/ToolRepository';
+import { sessionState, setQqContact } from '../data/session';
 import { permissions } from '../platform/permissions';
 import type { PermissionGroup, PermissionService } from '../platform/permissions/types';
 import { pushService } from '../platform/push';
 import type { PushService } from '../platform/push/types';
 import { getAndriodChannel, getDeviceInfoForAndroid } from '../widgets/AndroidBridge';
-import { setQqContact, UserInfoManager } from './UserInfoManager';
 
 /** How often, and how far apart, the job categories are asked for again after a non-"200" answer. */
 export const JOB_LIST_RESENDS = 3;
@@ -31,7 +31,7 @@ export async function _initTestingConfig(): Promise<void> {
 
 /** Sends the launch log when a user id is known; completes once the request is on its way. */
 export async function _runLogCode(): Promise<void> {
-  if (UserInfoManager.userInfo?.F_UserId == null) return;
+  if (sessionState.userInfo?.F_UserId == null) return;
   try {
     const stream = await toolRepository().runLogCode();
     stream.subscribe({ error: noop });
@@ -73,7 +73,7 @@ export async function getDeviceInfo(): Promise<void> {
 }
 
 /**
- * Fills `UserInfoManager.jobs` from the job categories, sending again after a non-"200" answer (a bounded
+ * Fills the session's `jobs` from the job categories, sending again after a non-"200" answer (a bounded
  * number of times). Completes when the task has ended.
  */
 export function _initJobList(): Promise<void> {
@@ -86,7 +86,7 @@ export function _initJobList(): Promise<void> {
           next: (answer) => {
             if (answer === null) return;
             if (isSuccess(answer)) {
-              if (typeof answer.data === 'string') UserInfoManager.jobs = answer.data.split(',');
+              if (typeof answer.data === 'string') sessionState.jobs = answer.data.split(',');
             } else if (resendsLeft > 0) {
               again = true;
               setTimeout(() => send(resendsLeft - 1), JOB_LIST_RESEND_PAUSE_MS);

@@ -3,8 +3,8 @@ import type { Observable } from 'rxjs';
 import { Settings } from '../../basic/settings';
 import { deviceId } from '../../platform/deviceId';
 import { packageInfo } from '../../platform/packageInfo';
-import { UserInfoManager } from '../../managers/UserInfoManager';
 import type { JsonValue } from '../model/json';
+import { sessionState } from '../session';
 import {
   type AnswerStream,
   normalRequest,
@@ -157,7 +157,7 @@ export class ToolService {
       F_Channel: channel,
       F_VersionCode: buildNumber,
       F_Mac: mac,
-      F_Times: UserInfoManager.runTimes,
+      F_Times: sessionState.runTimes,
     };
     const userId = knownUserId();
     if (userId !== null) params.F_UserId = userId;

@@ -2,11 +2,11 @@ import { Observable, Subscriber, type Observer, type Subscription } from 'rxjs';
 
 import { isIphone } from '../../basic/platform';
 import { Settings } from '../../basic/settings';
-import { UserInfoManager } from '../../managers/UserInfoManager';
 import { packageInfo } from '../../platform/packageInfo';
 import { getAndriodChannel } from '../../widgets/AndroidBridge';
 import { isJsonObject, type JsonObject, type JsonValue } from '../model/json';
 import { SimpleCrypto } from '../safe/SimpleCrypto';
+import { sessionState } from '../session';
 import { createClient, type HttpClient, type HttpResponse, type RequestConfig } from './client';
 import { encodeForm, type FormFields } from './formEncode';
 
@@ -255,7 +255,7 @@ export interface BaseParams {
 }
 
 export async function _baseParams(): Promise<BaseParams> {
-  const user = UserInfoManager.userInfo;
+  const user = sessionState.userInfo;
   const info = await packageInfo.getPackageInfo();
   const channel = isIphone ? 'iOS' : await getAndriodChannel();
   return {

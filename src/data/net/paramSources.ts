@@ -1,7 +1,7 @@
 import { isIphone } from '../../basic/platform';
-import { UserInfoManager } from '../../managers/UserInfoManager';
 import { getAndriodChannel } from '../../widgets/AndroidBridge';
 import type { UserInfoEntity } from '../model/UserInfoEntity';
+import { sessionState } from '../session';
 import { type AnswerStream, failedStream } from './http';
 
 /** An operation that needs a signed-in user was called without one; nothing was sent. */
@@ -14,20 +14,20 @@ export class SignedOutError extends Error {
 
 /** The signed-in user's record; throws SignedOutError when there is none. */
 export function signedInUser(): UserInfoEntity {
-  const user = UserInfoManager.userInfo;
+  const user = sessionState.userInfo;
   if (!user) throw new SignedOutError();
   return user;
 }
 
 /** Sends through `send` for the signed-in user; without one the stream fails at once and nothing is sent. */
 export function forSignedInUser(send: (user: UserInfoEntity) => AnswerStream): AnswerStream {
-  const user = UserInfoManager.userInfo;
+  const user = sessionState.userInfo;
   return user ? send(user) : failedStream(new SignedOutError());
 }
 
 /** The signed-in user's id, or null when no user id is known. */
 export function knownUserId(): string | null {
-  return UserInfoManager.userInfo?.F_UserId ?? null;
+  return sessionState.userInfo?.F_UserId ?? null;
 }
 
 /** The channel the API operations send: "ios" on iPhone, else the Android host's channel text. */

@@ -2,7 +2,6 @@ import { firstValueFrom, type Observable } from 'rxjs';
 
 import * as platform from '../../basic/platform';
 import { Settings } from '../../basic/settings';
-import { UserInfoManager } from '../../managers/UserInfoManager';
 import {
   formFields,
   okReply,
@@ -14,6 +13,7 @@ import { UserInfoEntity } from '../model/UserInfoEntity';
 import { LoginService } from '../net/LoginService';
 import { MeService } from '../net/MeService';
 import { ToolService } from '../net/ToolService';
+import { sessionState } from '../session';
 import { LoginRepository } from './LoginRepository';
 import { MeRepository } from './MeRepository';
 import { ToolRepository } from './ToolRepository';
@@ -50,13 +50,11 @@ function signIn(userId: string | null = 'u-1', token: string | null = 'tok-1'): 
   user.F_UserId = userId;
   user.F_Token = token;
   user.F_Nickname = '';
-  UserInfoManager.userInfo = user;
-  UserInfoManager.isLogin = true;
+  sessionState.userInfo = user;
 }
 
 function signOut(): void {
-  UserInfoManager.userInfo = null;
-  UserInfoManager.isLogin = false;
+  sessionState.userInfo = null;
 }
 
 type Call = () => Observable<unknown> | Promise<Observable<unknown>>;
@@ -71,7 +69,7 @@ async function sendOne(call: Call) {
 beforeEach(() => {
   setIphone(true);
   signIn();
-  UserInfoManager.runTimes = 3;
+  sessionState.runTimes = 3;
 });
 
 // [operation, call, path, query, parameters in the order sent (null: an empty body)]
