@@ -1,7 +1,7 @@
 import * as platform from '../basic/platform';
 import { Settings } from '../basic/settings';
 import { UserInfoEntity } from '../data/model/UserInfoEntity';
-import { currentRequests } from '../data/net/http';
+import { currentRequests } from '../data/net/inFlight';
 import { permissions } from '../platform/permissions';
 import type { PermissionGroup, PermissionStatus } from '../platform/permissions/types';
 import { pushService } from '../platform/push';

@@ -4,7 +4,7 @@ import { isIphone } from '../basic/platform';
 import { Settings } from '../basic/settings';
 import { isJsonObject } from '../data/model/json';
 import { ToolService } from '../data/net/ToolService';
-import { isSuccess } from '../data/net/http';
+import { isSuccess } from '../data/net/answerStream';
 import { ToolRepository } from '../data/repository/ToolRepository';
 import { sessionState, setQqContact } from '../data/session';
 import { permissions } from '../platform/permissions';

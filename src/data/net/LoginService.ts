@@ -1,6 +1,7 @@
 import { deviceId } from '../../platform/deviceId';
 import { packageInfo } from '../../platform/packageInfo';
-import { type AnswerStream, type Params, post } from './http';
+import type { AnswerStream } from './answerStream';
+import { type Params, post } from './http';
 import { deviceType, forSignedInUser, operationChannel } from './paramSources';
 
 /** Sign-in (the SMS code is checked on the device and never sent) and account deletion. */

@@ -1,6 +1,8 @@
 import { deviceId } from '../../platform/deviceId';
 import { packageInfo } from '../../platform/packageInfo';
-import { type AnswerStream, type Params, pathWithSuffix, post, type PostOptions, whenSettled } from './http';
+import type { AnswerStream } from './answerStream';
+import { type Params, pathWithSuffix, post, type PostOptions } from './http';
+import { whenSettled } from './inFlight';
 import { deviceType, forSignedInUser, operationChannel, signedInUser } from './paramSources';
 
 const registeredListPath = '/api/apppart/GetApiMyPartTimeList?';

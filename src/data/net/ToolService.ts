@@ -5,15 +5,9 @@ import { deviceId } from '../../platform/deviceId';
 import { packageInfo } from '../../platform/packageInfo';
 import type { JsonValue } from '../model/json';
 import { sessionState } from '../session';
-import {
-  type AnswerStream,
-  normalRequest,
-  type Params,
-  pathWithSuffix,
-  post,
-  type PostOptions,
-  whenSettled,
-} from './http';
+import type { AnswerStream } from './answerStream';
+import { normalRequest, type Params, pathWithSuffix, post, type PostOptions } from './http';
+import { whenSettled } from './inFlight';
 import { forSignedInUser, knownUserId, operationChannel, signedInUser } from './paramSources';
 
 /** The job search's path; every job list loads through it. */

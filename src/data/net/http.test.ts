@@ -8,7 +8,9 @@ import {
   setSettings,
   startRecordingServer,
 } from '../../testing/recordingServer';
-import { answerStream, currentRequests, type Params, post, whenSettled } from './http';
+import { answerStream } from './answerStream';
+import { type Params, post } from './http';
+import { currentRequests, whenSettled } from './inFlight';
 
 const server = startRecordingServer();
 const FORM = 'application/x-www-form-urlencoded';

@@ -1,26 +1,20 @@
-import { Observable, Subscriber, type Observer, type Subscription } from 'rxjs';
+// The API client and the requests: `post` to the API server, `normalRequest` to other hosts.
+import type { Observable } from 'rxjs';
 
 import { isIphone } from '../../basic/platform';
 import { Settings } from '../../basic/settings';
 import { packageInfo } from '../../platform/packageInfo';
 import { getAndriodChannel } from '../../widgets/AndroidBridge';
-import { isJsonObject, type JsonObject, type JsonValue } from '../model/json';
+import { isJsonObject, type JsonValue } from '../model/json';
 import { SimpleCrypto } from '../safe/SimpleCrypto';
 import { sessionState } from '../session';
+import { type Answer, answerStream, type AnswerStream } from './answerStream';
 import { createClient, type HttpClient, type HttpResponse, type RequestConfig } from './client';
 import { encodeForm, type FormFields } from './formEncode';
+import { unlessInFlight } from './inFlight';
 
 /** Request parameters, sent as one JSON object in insertion order; null goes out as JSON null. */
 export type Params = Record<string, string | number | null>;
-/** A decoded answer, or null for a request that was not sent (same path already in flight). */
-export type Answer = JsonObject | null;
-
-/** An answer counts as a success when its "code", turned into text, is "200" (a number 200 counts too). */
-export function isSuccess(answer: unknown): answer is JsonObject {
-  return isJsonObject(answer) && answer.code !== undefined && String(answer.code) === '200';
-}
-/** One answer (or one error), then the end. The request starts at the call, not at subscription. */
-export type AnswerStream = Observable<Answer>;
 
 export interface PostOptions {
   /** No "code=" suffix and a plain body. */
@@ -31,124 +25,6 @@ export interface PostOptions {
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-
-function noop(): void {}
-
-// ---------------------------------------------------------------------------------------------------
-// Answer streams
-
-/**
- * An observable that never reports an error as unhandled: a direct subscriber without an error callback
- * gets a silent one. Failures of background requests are not the user's concern.
- */
-class GuardedObservable<T> extends Observable<T> {
-  override subscribe(
-    observerOrNext?: Partial<Observer<T>> | ((value: T) => void) | null,
-    error?: ((error: unknown) => void) | null,
-    complete?: (() => void) | null,
-  ): Subscription {
-    if (observerOrNext instanceof Subscriber) return super.subscribe(observerOrNext);
-    if (observerOrNext == null || typeof observerOrNext === 'function') {
-      return super.subscribe({
-        next: observerOrNext ?? undefined,
-        error: error ?? noop,
-        complete: complete ?? undefined,
-      });
-    }
-    if (observerOrNext.error) return super.subscribe(observerOrNext);
-    const observer = observerOrNext;
-    return super.subscribe({
-      next: (value) => observer.next?.(value),
-      error: noop,
-      complete: () => observer.complete?.(),
-    });
-  }
-}
-
-type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-/**
- * A broadcast stream over an already started piece of work: every listener present when it settles gets
- * the outcome; when nobody listens yet, the first listener to come gets it; later listeners only see the end.
- */
-export function answerStream<T>(work: Promise<T>): Observable<T> {
-  const listeners = new Set<Subscriber<T>>();
-  let kept: Outcome<T> | null = null;
-  let delivered = false;
-
-  const deliver = (outcome: Outcome<T>, to: Subscriber<T>[]): void => {
-    delivered = true;
-    for (const subscriber of to) {
-      if (outcome.ok) {
-        subscriber.next(outcome.value);
-        subscriber.complete();
-      } else {
-        subscriber.error(outcome.error);
-      }
-    }
-  };
-  const settle = (outcome: Outcome<T>): void => {
-    if (listeners.size === 0) {
-      kept = outcome;
-      return;
-    }
-    const to = [...listeners];
-    listeners.clear();
-    deliver(outcome, to);
-  };
-  work.then(
-    (value) => settle({ ok: true, value }),
-    (error: unknown) => settle({ ok: false, error }),
-  );
-
-  return new GuardedObservable<T>((subscriber) => {
-    if (kept) {
-      const outcome = kept;
-      kept = null;
-      deliver(outcome, [subscriber]);
-      return undefined;
-    }
-    if (delivered) {
-      subscriber.complete();
-      return undefined;
-    }
-    listeners.add(subscriber);
-    return () => {
-      listeners.delete(subscriber);
-    };
-  });
-}
-
-/** A stream that fails without sending anything. */
-export function failedStream<T = Answer>(error: Error): Observable<T> {
-  return answerStream<T>(Promise.reject(error));
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Requests in flight
-
-/** Keys (API base address + path with suffix) of the API requests in flight. */
-export const currentRequests = new Set<string>();
-const settledWaiters = new Map<string, (() => void)[]>();
-
-function releaseKey(key: string): void {
-  currentRequests.delete(key);
-  const waiters = settledWaiters.get(key);
-  if (!waiters) return;
-  settledWaiters.delete(key);
-  for (const resolve of waiters) resolve();
-}
-
-/** Resolves once the request of that path (suffix included) is no longer in flight; at once when none is. */
-export function whenSettled(pathWithSuffix: string): Promise<void> {
-  const key = Settings.apiBase + pathWithSuffix;
-  if (!currentRequests.has(key)) return Promise.resolve();
-  return new Promise((resolve) => {
-    const waiters = settledWaiters.get(key) ?? [];
-    waiters.push(resolve);
-    settledWaiters.set(key, waiters);
-  });
-}
 
 /** The path as `post` sends it: "code=1" (encrypted), "code=0" (plain) or nothing appended. */
 export function pathWithSuffix(path: string, { delCode = false, noAes = false }: PostOptions = {}): string {
@@ -169,7 +45,7 @@ function decodeJsonText(text: string): JsonValue {
 }
 
 /** Decodes the JSON text of every answer; `_post` frees the in-flight key before the caller sees it. */
-export class ResponseInterceptor {
+class ResponseInterceptor {
   onResponse(response: HttpResponse): HttpResponse {
     // Bodies always arrive as text (see _makeHttpHeader), whatever their content type says.
     if (typeof response.data === 'string') response.data = decodeJsonText(response.data);
@@ -193,7 +69,7 @@ export const apiClient: HttpClient = createClient({
  * text and decoded strictly by ResponseInterceptor (a browser's own JSON decoding turns invalid JSON into
  * null silently).
  */
-export function _makeHttpHeader(): RequestConfig {
+function _makeHttpHeader(): RequestConfig {
   return {
     method: 'POST',
     baseURL: Settings.apiBase,
@@ -204,7 +80,7 @@ export function _makeHttpHeader(): RequestConfig {
 }
 
 /** The form body's fields: none for no parameters, else "stringEntity" with the JSON text (encrypted unless plain). */
-export async function _makeParams(
+async function _makeParams(
   plain: boolean,
   params: Params | null | undefined,
 ): Promise<Record<string, string>> {
@@ -226,13 +102,10 @@ async function send(path: string, plain: boolean, params: Params | null | undefi
 
 /**
  * Sends one API request, unless the same path (suffix included, parameters not counted) is in flight:
- * then nothing is sent and the result is null. The key is taken in the call itself and always freed.
+ * then nothing is sent and the result is null.
  */
-export function _post(path: string, plain: boolean, params: Params | null | undefined): Promise<Answer> {
-  const key = Settings.apiBase + path;
-  if (currentRequests.has(key)) return Promise.resolve(null);
-  currentRequests.add(key);
-  return send(path, plain, params).finally(() => releaseKey(key));
+function _post(path: string, plain: boolean, params: Params | null | undefined): Promise<Answer> {
+  return unlessInFlight(path, () => send(path, plain, params));
 }
 
 /** Posts to the API server; see PostOptions for the suffix and the cipher. */
@@ -246,7 +119,7 @@ export function post(
 // ---------------------------------------------------------------------------------------------------
 // Requests outside the API server
 
-export interface BaseParams {
+interface BaseParams {
   user_id: string;
   token: string;
   package_name: string;
@@ -254,7 +127,7 @@ export interface BaseParams {
   channel: string;
 }
 
-export async function _baseParams(): Promise<BaseParams> {
+async function _baseParams(): Promise<BaseParams> {
   const user = sessionState.userInfo;
   const info = await packageInfo.getPackageInfo();
   const channel = isIphone ? 'iOS' : await getAndriodChannel();
@@ -267,7 +140,7 @@ export async function _baseParams(): Promise<BaseParams> {
   };
 }
 
-export async function _normalPost(
+async function _normalPost(
   host: string,
   path: string,
   withBaseParams: boolean,

@@ -1,4 +1,4 @@
-import type { AnswerStream } from '../net/http';
+import type { AnswerStream } from '../net/answerStream';
 import type { LoginService } from '../net/LoginService';
 
 export class LoginRepository {

@@ -1,4 +1,4 @@
-import type { AnswerStream } from '../net/http';
+import type { AnswerStream } from '../net/answerStream';
 import type { MeService, ResumeExtras } from '../net/MeService';
 
 export class MeRepository {

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import type { AnswerStream } from '../net/http';
+import type { AnswerStream } from '../net/answerStream';
 import type { ToolService } from '../net/ToolService';
 import type { JsonValue } from '../model/json';
 

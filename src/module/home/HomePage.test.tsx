@@ -14,7 +14,6 @@ const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost
 jest.mock('../../data/net/http', () => ({
   ...jest.requireActual('../../data/net/http'),
   post: (...args: Parameters<typeof realPost>) => mockPost(...args),
-  whenSettled: () => Promise.resolve(),
 }));
 const mockNavigation = { push: jest.fn() };
 jest.mock('../../basic/navigation', () => ({ useAppNavigation: () => mockNavigation }));

@@ -3,7 +3,7 @@ import { isIphone } from '../../basic/platform';
 import { Settings } from '../../basic/settings';
 import type { JsonObject } from '../../data/model/json';
 import { LoginService } from '../../data/net/LoginService';
-import { isSuccess } from '../../data/net/http';
+import { isSuccess } from '../../data/net/answerStream';
 import { LoginRepository } from '../../data/repository/LoginRepository';
 import { SMSManager } from '../../managers/SMSManager';
 import { type SessionTag, UserInfoManager } from '../../managers/UserInfoManager';

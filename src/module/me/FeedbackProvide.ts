@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { AppToast } from '../../basic/AppToast';
 import type { JsonObject } from '../../data/model/json';
 import { MeService, whenFeedbackSettled } from '../../data/net/MeService';
-import { isSuccess } from '../../data/net/http';
+import { isSuccess } from '../../data/net/answerStream';
 import { MeRepository } from '../../data/repository/MeRepository';
 import { BaseProvide } from '../../mvvm/BaseProvide';
 import { HeldBackRequests } from '../../mvvm/heldBack';

@@ -1,5 +1,5 @@
 import { LoginService } from '../../data/net/LoginService';
-import { isSuccess } from '../../data/net/http';
+import { isSuccess } from '../../data/net/answerStream';
 import { LoginRepository } from '../../data/repository/LoginRepository';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { BaseProvide } from '../../mvvm/BaseProvide';

@@ -1,7 +1,7 @@
 import type { JobEntity } from '../../data/model/JobEntity';
 import type { JsonObject } from '../../data/model/json';
 import { MeService, whenFavoriteListSettled, whenRegisteredListSettled } from '../../data/net/MeService';
-import { isSuccess } from '../../data/net/http';
+import { isSuccess } from '../../data/net/answerStream';
 import { MeRepository } from '../../data/repository/MeRepository';
 import { BaseProvide } from '../../mvvm/BaseProvide';
 import { HeldBackRequests } from '../../mvvm/heldBack';

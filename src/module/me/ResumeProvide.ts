@@ -2,7 +2,7 @@ import { AppToast } from '../../basic/AppToast';
 import type { JsonObject } from '../../data/model/json';
 import type { ResumeEntity } from '../../data/model/ResumeEntity';
 import { MeService, whenResumeSettled } from '../../data/net/MeService';
-import { isSuccess } from '../../data/net/http';
+import { isSuccess } from '../../data/net/answerStream';
 import { EntityFactory } from '../../data/repository/EntityFactory';
 import { MeRepository } from '../../data/repository/MeRepository';
 import { type SessionTag, UserInfoManager } from '../../managers/UserInfoManager';

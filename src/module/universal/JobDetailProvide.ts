@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import type { JobDetailEntity } from '../../data/model/JobDetailEntity';
 import type { JsonObject } from '../../data/model/json';
 import { ToolService, whenJobDetailSettled } from '../../data/net/ToolService';
-import { isSuccess } from '../../data/net/http';
+import { isSuccess } from '../../data/net/answerStream';
 import { EntityFactory } from '../../data/repository/EntityFactory';
 import { ToolRepository } from '../../data/repository/ToolRepository';
 import { BaseProvide } from '../../mvvm/BaseProvide';

@@ -1,16 +1,19 @@
-import type { post as realPost, whenSettled as realWhenSettled } from '../../data/net/http';
+import type { post as realPost } from '../../data/net/http';
+import type { whenSettled as realWhenSettled } from '../../data/net/inFlight';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { FeaturedProvide } from '../featured/FeaturedProvide';
 import { HomeProvide } from '../home/HomeProvide';
 import { JobListProvide } from './JobListProvide';
 import { createWire, job, jobPage, pageIds } from './testing/searchWire';
 
-// http and the session import each other, so the factory can run twice: both copies share these mocks.
 const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
 const mockWhenSettled = jest.fn<ReturnType<typeof realWhenSettled>, Parameters<typeof realWhenSettled>>();
 jest.mock('../../data/net/http', () => ({
   ...jest.requireActual('../../data/net/http'),
   post: (...args: Parameters<typeof realPost>) => mockPost(...args),
+}));
+jest.mock('../../data/net/inFlight', () => ({
+  ...jest.requireActual('../../data/net/inFlight'),
   whenSettled: (...args: Parameters<typeof realWhenSettled>) => mockWhenSettled(...args),
 }));
 

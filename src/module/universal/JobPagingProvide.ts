@@ -1,6 +1,6 @@
 import type { JobEntity } from '../../data/model/JobEntity';
 import type { JsonObject } from '../../data/model/json';
-import { isSuccess } from '../../data/net/http';
+import { isSuccess } from '../../data/net/answerStream';
 import { EntityFactory } from '../../data/repository/EntityFactory';
 import { ToolRepository } from '../../data/repository/ToolRepository';
 import { ToolService, whenJobSearchSettled } from '../../data/net/ToolService';

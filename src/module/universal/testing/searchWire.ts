@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
 
 import type { JsonObject } from '../../../data/model/json';
-import type { Answer, Params, PostOptions } from '../../../data/net/http';
+import type { Answer } from '../../../data/net/answerStream';
+import type { Params, PostOptions } from '../../../data/net/http';
 
 /** One request handed to the mocked `post`, with the stream its caller listens to. */
 export interface SentRequest {
