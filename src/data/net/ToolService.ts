@@ -28,15 +28,24 @@ export function whenJobDetailSettled(): Promise<void> {
   return whenSettled(pathWithSuffix(jobDetailPath, jobDetailOptions));
 }
 
-export interface SearchJobListArgs {
+/** One job search, from the view-models down to its parameters. */
+export interface JobSearchQuery {
+  /** Sent when not empty. */
   city?: string | null;
-  isTop: number | null;
+  /** The category code. Left out: 0 (the repository's default); an explicit null goes out as null. */
+  isTop?: number | null;
+  /** The settlement type; sent when not empty. */
   jobLabel?: string | null;
   page: number;
   rows: number;
-  sort: number;
+  /** 0 default order, 1 newest first. Left out: 0 (the repository's default). */
+  sort?: number;
+  /** Sent when not empty. */
   title?: string | null;
 }
+
+/** A query as the service sends it: the repository has filled in the members with a default. */
+type FilledJobSearchQuery = JobSearchQuery & Required<Pick<JobSearchQuery, 'isTop' | 'sort'>>;
 
 function hasText(value: string | null | undefined): value is string {
   return value != null && value !== '';
@@ -44,8 +53,8 @@ function hasText(value: string | null | undefined): value is string {
 
 /** Jobs, job actions, job categories, customer service, the launch log and the configuration request. */
 export class ToolService {
-  searchJobList(args: SearchJobListArgs): AnswerStream {
-    return post(searchJobListPath, { params: this._searchJobListParams(args) });
+  searchJobList(query: FilledJobSearchQuery): AnswerStream {
+    return post(searchJobListPath, { params: this._searchJobListParams(query) });
   }
 
   getJobDetail(gjid: string): AnswerStream {
@@ -101,6 +110,7 @@ export class ToolService {
     return normalRequest(Settings.configHost, '/api/getConfig', true, { tag: 'switch' });
   }
 
+  /** The only place that fixes the search's member order on the wire. */
   private _searchJobListParams({
     city,
     isTop,
@@ -109,7 +119,7 @@ export class ToolService {
     rows,
     sort,
     title,
-  }: SearchJobListArgs): Params {
+  }: FilledJobSearchQuery): Params {
     const params: Params = { F_IsTop: isTop, sort, page, rows };
     if (hasText(city)) params.F_City = city;
     if (hasText(title)) params.F_Title = title;

@@ -1,34 +1,16 @@
 import type { Observable } from 'rxjs';
 
 import type { AnswerStream } from '../net/answerStream';
-import type { ToolService } from '../net/ToolService';
+import type { JobSearchQuery, ToolService } from '../net/ToolService';
 import type { JsonValue } from '../model/json';
-
-export interface SearchJobListOptions {
-  city?: string | null;
-  /** Left out: 0; an explicit null is sent as null. */
-  isTop?: number | null;
-  jobLabel?: string | null;
-  page: number;
-  rows: number;
-  /** Left out: 0. */
-  sort?: number;
-  title?: string | null;
-}
 
 export class ToolRepository {
   constructor(public service: ToolService) {}
 
-  searchJobList({
-    city,
-    isTop = 0,
-    jobLabel,
-    page,
-    rows,
-    sort = 0,
-    title,
-  }: SearchJobListOptions): AnswerStream {
-    return this.service.searchJobList({ city, isTop, jobLabel, page, rows, sort, title });
+  /** Sends `query` with isTop and sort 0 where it leaves them out; an explicit null isTop stays null. */
+  searchJobList(query: JobSearchQuery): AnswerStream {
+    const { isTop = 0, sort = 0 } = query;
+    return this.service.searchJobList({ ...query, isTop, sort });
   }
 
   getJobDetail(gjid: string): AnswerStream {

@@ -1,9 +1,5 @@
-import {
-  JobPagingProvide,
-  ROWS_PER_PAGE,
-  type JobLoadOptions,
-  type JobSearchArgs,
-} from '../universal/JobPagingProvide';
+import type { JobSearchQuery } from '../../data/net/ToolService';
+import { JobPagingProvide, ROWS_PER_PAGE, type JobLoadOptions } from '../universal/JobPagingProvide';
 
 /** The featured jobs of the chosen city, for the featured tab. */
 export class FeaturedProvide extends JobPagingProvide {
@@ -11,7 +7,7 @@ export class FeaturedProvide extends JobPagingProvide {
     this._load(options);
   }
 
-  protected _searchArgs(page: number): JobSearchArgs {
+  protected _searchArgs(page: number): JobSearchQuery {
     return { city: this._city, isTop: 3, page, rows: ROWS_PER_PAGE, sort: 0 };
   }
 }

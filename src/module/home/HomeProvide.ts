@@ -1,10 +1,6 @@
+import type { JobSearchQuery } from '../../data/net/ToolService';
 import { UserInfoManager } from '../../managers/UserInfoManager';
-import {
-  JobPagingProvide,
-  ROWS_PER_PAGE,
-  type JobLoadOptions,
-  type JobSearchArgs,
-} from '../universal/JobPagingProvide';
+import { JobPagingProvide, ROWS_PER_PAGE, type JobLoadOptions } from '../universal/JobPagingProvide';
 
 /** The newest jobs of the chosen city, for the home tab; also changes the city. */
 export class HomeProvide extends JobPagingProvide {
@@ -19,7 +15,7 @@ export class HomeProvide extends JobPagingProvide {
     this.getNewestJobList();
   }
 
-  protected _searchArgs(page: number): JobSearchArgs {
+  protected _searchArgs(page: number): JobSearchQuery {
     // isTop left out: the repository sends its default 0.
     return { city: this._city, page, rows: ROWS_PER_PAGE, sort: 1 };
   }

@@ -12,35 +12,23 @@ import {
 import { AppSize } from '../../basic/AppSize';
 import { Colors } from '../../basic/colors';
 import type { JobEntity } from '../../data/model/JobEntity';
-import { UserInfoManager } from '../../managers/UserInfoManager';
 import { ProvideBuilder, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
 import { customRefresher } from '../../widgets/shortcutui';
-import { JobListProvide, SETTLEMENT_OPTIONS, SORT_OPTIONS } from './JobListProvide';
+import { JOB_FILTER_MENUS, type JobFilterMenu, JobListProvide } from './JobListProvide';
 import type { JobLoadOptions } from './JobPagingProvide';
 import { jobKey, JobListCell, JobSeparator, useJobListLoads, useOpenJob } from './JobRows';
 
-/** The options of filter menu `index`, as they stand when it opens. */
-export function menuOptions(index: number): readonly string[] {
-  if (index === 0) return UserInfoManager.jobs;
-  return index === 1 ? SETTLEMENT_OPTIONS : SORT_OPTIONS;
-}
-
-/** Shows the pick on the menu, then applies it as that menu's filter (page 1 reloads). */
-export function applyMenuPick(vm: JobListProvide, index: number, value: string): void {
-  vm.refreshMenuItems(value, index);
-  if (index === 0) vm.searchJob(value);
-  else if (index === 1) vm.searchLabel(value);
-  else vm.searchSort(SORT_OPTIONS.indexOf(value as (typeof SORT_OPTIONS)[number]));
-}
-
-function MenuItem({ index }: { index: number }) {
+function MenuItem({ menu, index }: { menu: JobFilterMenu; index: number }) {
   const vm = useProvide(JobListProvide);
   const open = () => {
-    CustomBottomSheet.build(menuOptions(index), false, (value) => applyMenuPick(vm, index, value)).catch(
-      () => {},
-    );
+    // The pick shows on the menu, then applies as that menu's filter (page 1 reloads).
+    const pick = (value: string) => {
+      vm.refreshMenuItems(value, index);
+      menu.apply(vm, value);
+    };
+    CustomBottomSheet.build(menu.options(), false, pick).catch(() => {});
   };
   return (
     <Pressable testID={`job-menu-${index}`} accessibilityRole="button" style={styles.menuItem} onPress={open}>
@@ -84,8 +72,8 @@ export function JobListPageContent() {
   return (
     <View style={styles.column}>
       <View style={[styles.card, styles.menu, cardShape, { height: AppSize.realValue(96) }]}>
-        {[0, 1, 2].map((i) => (
-          <MenuItem key={i} index={i} />
+        {JOB_FILTER_MENUS.map((menu, i) => (
+          <MenuItem key={menu.label} menu={menu} index={i} />
         ))}
       </View>
       <View style={[styles.card, styles.listCard, cardShape, { marginVertical: AppSize.realValue(20) }]}>

@@ -1,7 +1,27 @@
-import { JobPagingProvide, ROWS_PER_PAGE, type JobLoadOptions, type JobSearchArgs } from './JobPagingProvide';
+import type { JobSearchQuery } from '../../data/net/ToolService';
+import { UserInfoManager } from '../../managers/UserInfoManager';
+import { JobPagingProvide, ROWS_PER_PAGE, type JobLoadOptions } from './JobPagingProvide';
 
-export const SETTLEMENT_OPTIONS = ['日结', '月结', '长期'] as const;
-export const SORT_OPTIONS = ['默认排序', '最新发布'] as const;
+const SETTLEMENT_OPTIONS = ['日结', '月结', '长期'] as const;
+const SORT_OPTIONS = ['默认排序', '最新发布'] as const;
+
+/** A filter menu of the job list: its first label, its options as they stand when it opens, what a pick applies. */
+export interface JobFilterMenu {
+  label: string;
+  options: () => readonly string[];
+  apply: (vm: JobListProvide, pick: string) => void;
+}
+
+/** The job list's filter menus, left to right: category, settlement type, order. */
+export const JOB_FILTER_MENUS: readonly JobFilterMenu[] = [
+  { label: '岗位', options: () => UserInfoManager.jobs, apply: (vm, pick) => vm.searchJob(pick) },
+  { label: '结算方式', options: () => SETTLEMENT_OPTIONS, apply: (vm, pick) => vm.searchLabel(pick) },
+  {
+    label: '默认排序',
+    options: () => SORT_OPTIONS,
+    apply: (vm, pick) => vm.searchSort(SORT_OPTIONS.indexOf(pick as (typeof SORT_OPTIONS)[number])),
+  },
+];
 
 /** A filtered job list: category code, title filter, settlement type and sort order. */
 export class JobListProvide extends JobPagingProvide {
@@ -11,7 +31,7 @@ export class JobListProvide extends JobPagingProvide {
   jobLabel: string | null = null;
   /** 0 default order, 1 newest first. */
   sort = 0;
-  private _menuItems: string[] = ['岗位', '结算方式', '默认排序'];
+  private _menuItems: string[] = JOB_FILTER_MENUS.map((menu) => menu.label);
 
   constructor(isTop?: number | null, title?: string | null) {
     super();
@@ -54,7 +74,7 @@ export class JobListProvide extends JobPagingProvide {
     this.menuItems = items;
   }
 
-  protected _searchArgs(page: number): JobSearchArgs {
+  protected _searchArgs(page: number): JobSearchQuery {
     return {
       city: this._city,
       isTop: this.isTop,

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../data/model/json';
 import { isSuccess } from '../../data/net/answerStream';
 import { EntityFactory } from '../../data/repository/EntityFactory';
 import { ToolRepository } from '../../data/repository/ToolRepository';
-import { ToolService, whenJobSearchSettled } from '../../data/net/ToolService';
+import { type JobSearchQuery, ToolService, whenJobSearchSettled } from '../../data/net/ToolService';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { BaseProvide } from '../../mvvm/BaseProvide';
 import { sendAgainWhenSettled } from '../../mvvm/heldBack';
@@ -44,17 +44,6 @@ export interface JobLoadOptions {
   resultHandle?: () => void;
 }
 
-/** The arguments of one job search, as `ToolRepository.searchJobList` takes them. */
-export interface JobSearchArgs {
-  city: string;
-  isTop?: number | null;
-  jobLabel?: string | null;
-  page: number;
-  rows: number;
-  sort?: number;
-  title?: string | null;
-}
-
 export interface PageRequest {
   page: number;
   /** The query the page belongs to (everything but the page number). */
@@ -93,8 +82,8 @@ export abstract class JobPagingProvide extends BaseProvide {
     this.notifyListeners();
   }
 
-  /** The search arguments for `page`; the city is read at each call. */
-  protected abstract _searchArgs(page: number): JobSearchArgs;
+  /** The search query for `page`; the city is read at each call. */
+  protected abstract _searchArgs(page: number): JobSearchQuery;
 
   protected get _city(): string {
     return UserInfoManager.city;
@@ -107,7 +96,7 @@ export abstract class JobPagingProvide extends BaseProvide {
     this._send(nextPage, resultHandle, false);
   }
 
-  private _queryOf(args: JobSearchArgs): string {
+  private _queryOf(args: JobSearchQuery): string {
     const { page: _page, ...rest } = args;
     return JSON.stringify(rest);
   }
