@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CustomRefresher } from './CustomRefresher';
 import { RefreshController } from './RefreshController';
-import { appBar, cellTitle, CustomRefresher, customRefresher } from './shortcutui';
+import { appBar, cellTitle, customRefresher } from './shortcutui';
 
 const mockNavigation = { canGoBack: jest.fn(() => false), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
