@@ -47,7 +47,7 @@ function whenWindowHasSize(next: () => void): void {
   });
 }
 
-export async function _showSplashLogic(): Promise<void> {
+async function _showSplashLogic(): Promise<void> {
   setupLocator();
   UserInfoManager.initConfig().catch(() => {});
   const prefs = await loadPrefs();

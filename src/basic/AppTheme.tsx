@@ -28,7 +28,7 @@ export interface AppBarProps {
 }
 
 /** The top bar of the ordinary pages: accent background, flat, centred white title. */
-export function AppBar({ title, actions, needBack = true }: AppBarProps) {
+function AppBar({ title, actions, needBack = true }: AppBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The leading slot is as wide as the actions, so the title stays centred on the bar.

@@ -6,7 +6,7 @@ import { eventBus, TabBarEvent } from './events';
 /** The pair of tab images: normal, selected. */
 export type TabIcons = readonly [normal: string, selected: string];
 
-export const TAB_ME = 3;
+const TAB_ME = 3;
 
 /** The tab shell's data: titles, icons and the selected tab. */
 export class MainProvide extends BaseProvide {

@@ -44,7 +44,7 @@ const ResumeEditorScreen = ({ route }: Props<'ResumeEditor'>) => <ResumeEditorPa
 const WebPageScreen = ({ route }: Props<'WebPage'>) => <WebPage {...route.params} />;
 
 /** The named routes, in table order; a new page is built at each push. */
-export const router = {
+const router = {
   [pathRoot]: MainPage,
   [pathLogin]: LoginPage,
   [pathRegistered]: RegisteredScreen,

@@ -25,5 +25,3 @@ export type RootStackParamList = {
   WebPage: { url: string; title: string };
   UserProtocolDia: undefined;
 };
-
-export type RouteName = keyof RootStackParamList;

@@ -14,7 +14,7 @@ import type { PushService } from '../platform/push/types';
 import { getAndriodChannel, getDeviceInfoForAndroid } from '../widgets/AndroidBridge';
 
 /** How often, and how far apart, the job categories are asked for again after a non-"200" answer. */
-export const JOB_LIST_RESENDS = 3;
+const JOB_LIST_RESENDS = 3;
 export const JOB_LIST_RESEND_PAUSE_MS = 1000;
 
 function noop(): void {}
@@ -56,7 +56,7 @@ export function checkPhonePermission(): Promise<boolean> {
   return checkPermission('phone');
 }
 
-export function checkStoragePermission(): Promise<boolean> {
+function checkStoragePermission(): Promise<boolean> {
   return checkPermission('storage');
 }
 

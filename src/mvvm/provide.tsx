@@ -60,7 +60,7 @@ export function useProvide<T extends BaseProvide>(cls: ProvideClass<T>): T {
 }
 
 /** Subscribes the calling component to a view-model: it re-renders on each notify. */
-export function useWatch<T extends BaseProvide>(vm: T): T {
+function useWatch<T extends BaseProvide>(vm: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       vm.addListener(onChange);

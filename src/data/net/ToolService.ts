@@ -11,9 +11,9 @@ import { whenSettled } from './inFlight';
 import { forSignedInUser, knownUserId, operationChannel, signedInUser } from './paramSources';
 
 /** The job search's path; every job list loads through it. */
-export const searchJobListPath = '/api/apppart/GetApiPartTimeList?';
+const searchJobListPath = '/api/apppart/GetApiPartTimeList?';
 /** The job search's path as it goes out (its in-flight key without the base address). */
-export const searchJobListPathWithSuffix = pathWithSuffix(searchJobListPath);
+const searchJobListPathWithSuffix = pathWithSuffix(searchJobListPath);
 
 /** Resolves once no job search is in flight. */
 export function whenJobSearchSettled(): Promise<void> {

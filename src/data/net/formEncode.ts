@@ -21,7 +21,7 @@ export function utf8Bytes(text: string): Uint8Array {
 }
 
 /** One form value: A–Z a–z 0–9 `-._~` kept, space as "+", every other UTF-8 byte as "%XX". */
-export function encodeFormValue(text: string): string {
+function encodeFormValue(text: string): string {
   let out = '';
   for (const byte of utf8Bytes(text)) {
     if (isUnreserved(byte)) out += String.fromCharCode(byte);

@@ -39,7 +39,7 @@ interface CategoryEntry {
   isTop: number | null;
 }
 
-export const homeMenus: readonly CategoryEntry[] = [
+const homeMenus: readonly CategoryEntry[] = [
   { icon: R.assetsImgHomeIconTuijianzhiwei, title: '推荐兼职', isTop: 1 },
   { icon: R.assetsImgHomeIconYouzhizhiwei, title: '优质职位', isTop: 2 },
   { icon: R.assetsImgHomeIconFujinzhiwei, title: '附近职位', isTop: 0 },
@@ -47,7 +47,7 @@ export const homeMenus: readonly CategoryEntry[] = [
 ];
 
 /** The third line of a home cell: price (whole amount and unit), "/settlement", "/city". */
-export function homeCellParts(job: JobEntity): { price: string; rest: string } {
+function homeCellParts(job: JobEntity): { price: string; rest: string } {
   const amount = wholePrice(job.F_Price);
   return {
     price: amount === '' ? '' : amount + textOf(job.F_PriceUnit),

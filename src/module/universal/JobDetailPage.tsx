@@ -16,7 +16,7 @@ import { contactOf, datePart, decimalPrice, textOf, type ContactKind } from './j
 const labels = ['兼职类型：', '招聘人数：', '年龄范围：', '结算方式：', '工作经验：', '工作时间：'] as const;
 
 /** The values of the summary lines, in label order. */
-export function detailValues(record: JobDetailEntity | null): string[] {
+function detailValues(record: JobDetailEntity | null): string[] {
   return [
     record?.F_Type,
     record?.F_NeedNum,

@@ -11,13 +11,13 @@ import { sendAgainWhenSettled } from '../../mvvm/heldBack';
 export const ROWS_PER_PAGE = 20;
 
 /** The postings of a list answer's "data", each element read alone, and how many could not be read. */
-export interface ReadJobs {
+interface ReadJobs {
   jobs: JobEntity[];
   unreadable: number;
 }
 
 /** Reads every element of a list answer's "data" on its own; null when "data" is not a list. */
-export function readJobs(data: unknown): ReadJobs | null {
+function readJobs(data: unknown): ReadJobs | null {
   if (!Array.isArray(data)) return null;
   const jobs: JobEntity[] = [];
   let unreadable = 0;

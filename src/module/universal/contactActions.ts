@@ -10,7 +10,7 @@ import { qqChatUrl, WECHAT_URL, type ContactKind } from './jobText';
  * Toasts, copies `value` and opens `url` when the system can. An empty value copies nothing, opens
  * nothing and shows nothing: there is no handle to take.
  */
-export async function copyAndJump(url: string, value: string, flag: string = ''): Promise<void> {
+async function copyAndJump(url: string, value: string, flag: string = ''): Promise<void> {
   if (value === '') return;
   AppToast.showMessage(`复制成功${flag}`);
   Clipboard.setStringAsync(value).catch(() => {});
@@ -18,7 +18,7 @@ export async function copyAndJump(url: string, value: string, flag: string = '')
 }
 
 /** Dials `number`; no number dials nothing. */
-export function callPhone(number: string | null | undefined): void {
+function callPhone(number: string | null | undefined): void {
   if (!number) return;
   PhoneManager.call(number);
 }
