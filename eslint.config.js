@@ -14,6 +14,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-syntax': [
         'error',
         {
@@ -24,6 +25,16 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.object.name='console'] Literal[value=${SECRET_NAME}]`,
           message: 'Never log tokens, SMS codes, phone numbers or the cipher key.',
         },
+      ],
+    },
+  },
+  {
+    // The data layer reads the session's state from data/session.ts, never from the managers above it.
+    files: ['src/data/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/managers/*'], message: 'src/data/ never imports from src/managers/.' }] },
       ],
     },
   },
