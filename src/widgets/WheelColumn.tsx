@@ -173,6 +173,6 @@ const frame = StyleSheet.create({
     borderBottomColor: Colors.divider,
   },
   action: { height: pickerHeaderHeight, paddingHorizontal: 16, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#666666' },
+  cancel: { fontSize: 16, color: Colors.subText },
   confirm: { fontSize: 16 },
 });

@@ -20,7 +20,6 @@ import {
 } from '../universal/JobRows';
 import { FeaturedProvide } from './FeaturedProvide';
 
-const lineGrey = '#EEEEEE';
 /** Width over height of the featured banner image. */
 const bannerAspect = 750 / 300;
 
@@ -111,8 +110,8 @@ export function FeaturedPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.greyBackground },
-  banner: { borderBottomWidth: 1, borderBottomColor: lineGrey },
-  separator: { height: 1, backgroundColor: lineGrey },
+  banner: { borderBottomWidth: 1, borderBottomColor: Colors.lightDivider },
+  separator: { height: 1, backgroundColor: Colors.lightDivider },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   lines: { flex: 1 },
 });

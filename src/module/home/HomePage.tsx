@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: Colors.searchField,
     borderRadius: 999,
   },
   searchInput: { flex: 1, color: Colors.text, paddingVertical: 0 },

@@ -27,8 +27,6 @@ import { AgreementLink } from '../../widgets/AgreementLink';
 import { COUNTDOWN_START, LoginProvide } from './LoginProvide';
 import type { TextController } from './TextController';
 
-/** The orange of the code button, the agreement links and the ticked box. */
-const linkOrange = '#FF8A00';
 /** Height over width of the sign-in picture. */
 const loginBgAspect = 560 / 750;
 
@@ -114,7 +112,7 @@ function UserProtocolWidget({ onChanged }: { onChanged: (value: boolean) => void
         testID="login-agree"
         value={ticked}
         onValueChange={selectedAction}
-        color={ticked ? linkOrange : Colors.grey}
+        color={ticked ? Colors.link : Colors.grey}
         style={styles.checkbox}
       />
       <Text style={[styles.protocolText, { fontSize }]}>
@@ -205,7 +203,7 @@ function InputWidget({ style }: { style: object }) {
       </View>
       <Pressable testID="login-submit" accessibilityRole="button" onPress={loginAction}>
         <LinearGradient
-          colors={['#FFC36B', '#FF8A00']}
+          colors={[Colors.signInGradientStart, Colors.link]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[
@@ -286,7 +284,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   scrollContent: { flexGrow: 1 },
   background: { flex: 1, backgroundColor: Colors.greyBackground },
-  passBtn: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  passBtn: { position: 'absolute', backgroundColor: Colors.skipButton },
   passText: { color: Colors.white },
   card: { backgroundColor: Colors.white },
   inputRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.greyBackground },
@@ -302,11 +300,11 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   clearText: { color: Colors.white, fontSize: 14, lineHeight: 16 },
-  codeText: { color: linkOrange },
+  codeText: { color: Colors.link },
   protocolRow: { flexDirection: 'row', alignItems: 'center' },
   checkbox: { width: 16, height: 16, borderRadius: 3, marginRight: 6 },
   protocolText: { flex: 1, color: Colors.text },
-  link: { color: linkOrange },
+  link: { color: Colors.link },
   loginBtn: { alignItems: 'center', justifyContent: 'center' },
   loginText: { color: Colors.white },
 });

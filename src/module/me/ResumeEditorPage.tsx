@@ -35,10 +35,6 @@ export interface ResumeEditorPageProps {
 }
 
 const inputMaxLength = 11;
-/** The pale orange of a chosen chip. */
-const chipChosen = '#FFF7E8';
-const chipOrange = '#FF8A00';
-const chipBorder = '#FFD9A8';
 
 /** The résumé editor, pushed by the résumé page's "编辑". */
 export function ResumeEditorPage({ entity, onSaved }: ResumeEditorPageProps) {
@@ -242,7 +238,7 @@ function PreferCell({ vm, prefer, max }: { vm: ResumeProvide; prefer: string; ma
                 paddingHorizontal: r(20),
                 paddingVertical: r(10),
                 borderRadius: r(6),
-                backgroundColor: chosen ? chipChosen : Colors.white,
+                backgroundColor: chosen ? Colors.chipChosen : Colors.white,
               },
             ]}
           >
@@ -280,6 +276,6 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { borderWidth: 1, borderColor: chipBorder },
-  chipText: { color: chipOrange },
+  chip: { borderWidth: 1, borderColor: Colors.chipBorder },
+  chipText: { color: Colors.link },
 });

@@ -11,8 +11,6 @@ import { RegisterSuccessDia } from '../../widgets/RegisterSuccessDia';
 import { runContact } from './contactActions';
 import { JobDetailProvide } from './JobDetailProvide';
 
-const iconGrey = '#999999';
-
 /** Signed in with a user id; anything less counts as signed out. */
 function _checkLogin(): boolean {
   return UserInfoManager.isLogin === true && !!UserInfoManager.userInfo?.F_UserId;
@@ -82,7 +80,7 @@ function CustomBtn({
         style={{
           width: AppSize.realValue(36),
           height: AppSize.realValue(36),
-          tintColor: isFavorite ? Colors.accent : iconGrey,
+          tintColor: isFavorite ? Colors.accent : Colors.grey,
         }}
         resizeMode="contain"
       />
