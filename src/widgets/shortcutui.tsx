@@ -23,7 +23,8 @@ import { AppSize } from '../basic/AppSize';
 import { BackChevron } from '../basic/AppTheme';
 import { Colors } from '../basic/colors';
 import { IS_WEB, isIphone } from '../basic/platform';
-import { RefreshController, type LoadState } from './RefreshController';
+import { FooterTexts, Texts } from '../basic/texts';
+import { RefreshController } from './RefreshController';
 
 /** The large gradient header of the job screens; the arrow shows only when there is a route below. */
 export function GradientAppBar({ title }: { title: string }) {
@@ -50,7 +51,7 @@ export function GradientAppBar({ title }: { title: string }) {
         <Pressable
           testID="header-back"
           accessibilityRole="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={Texts.back}
           accessibilityElementsHidden={!canPop}
           importantForAccessibility={canPop ? 'auto' : 'no-hide-descendants'}
           disabled={!canPop}
@@ -77,14 +78,6 @@ export function cellTitle(text: string): React.ReactElement {
   return <Text style={[styles.cellTitle, { fontSize: AppSize.fontSize(30) }]}>{text}</Text>;
 }
 
-/** Footer texts by load state; 'loading' shows a spinner instead. */
-export const footerText: Record<Exclude<LoadState, 'loading'>, string> = {
-  idle: '上拉加载',
-  failed: '加载失败！点击重试！',
-  canLoading: '松手,加载更多!',
-  noMore: '没有更多数据了!',
-};
-
 function RefresherFooter({ controller, onLoad }: { controller: RefreshController; onLoad: () => void }) {
   const state = useSyncExternalStore(controller.subscribe, () => controller.loadState);
   const tappable = state === 'idle' || state === 'failed';
@@ -94,7 +87,7 @@ function RefresherFooter({ controller, onLoad }: { controller: RefreshController
         {state === 'loading' ? (
           <ActivityIndicator testID="refresher-spinner" size="small" color={Colors.grey} />
         ) : (
-          <Text style={styles.footerText}>{footerText[state]}</Text>
+          <Text style={styles.footerText}>{FooterTexts[state]}</Text>
         )}
       </View>
     </Pressable>

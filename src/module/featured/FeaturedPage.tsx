@@ -5,6 +5,7 @@ import { AppSize } from '../../basic/AppSize';
 import { AppTheme } from '../../basic/AppTheme';
 import { Colors } from '../../basic/colors';
 import { useAppNavigation } from '../../basic/navigation';
+import { Texts } from '../../basic/texts';
 import type { JobEntity } from '../../data/model/JobEntity';
 import { ProvideBuilder, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
@@ -66,9 +67,9 @@ function FeaturedContent() {
     <Pressable
       testID="featured-banner"
       accessibilityRole="button"
-      accessibilityLabel="全部职位"
+      accessibilityLabel={Texts.allJobs}
       style={styles.banner}
-      onPress={() => navigation.push('JobList', { title: '全部职位', isTop: null, search: null })}
+      onPress={() => navigation.push('JobList', { title: Texts.allJobs, isTop: null, search: null })}
     >
       <Image
         source={img(R.assetsImgFeaturedBanner)}

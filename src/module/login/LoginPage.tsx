@@ -21,6 +21,7 @@ import { Colors } from '../../basic/colors';
 import { useAppNavigation, useStillShown, type AppNavigation } from '../../basic/navigation';
 import { isIphone } from '../../basic/platform';
 import { pathRoot } from '../../basic/routes';
+import { Toasts } from '../../basic/texts';
 import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { AgreementLink } from '../../widgets/AgreementLink';
@@ -137,7 +138,7 @@ function InputWidget({ style }: { style: object }) {
 
   const codeAction = () => {
     if (CheckString.isPhoneNum(phoneController.text)) vm.getTextCode(phoneController.text);
-    else AppToast.showMessage('请输入正确的手机号');
+    else AppToast.showMessage(Toasts.invalidPhone);
   };
 
   const loginAction = () => {
@@ -145,7 +146,7 @@ function InputWidget({ style }: { style: object }) {
     const phone = phoneController.text;
     const code = codeController.text;
     if (!CheckString.isPhoneNum(phone)) {
-      AppToast.showMessage('请输入正确的手机号');
+      AppToast.showMessage(Toasts.invalidPhone);
       return;
     }
     if (code.length !== 4) {

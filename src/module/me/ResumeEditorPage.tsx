@@ -16,6 +16,7 @@ import { AppToast } from '../../basic/AppToast';
 import { Colors } from '../../basic/colors';
 import { useAppNavigation, useStillShown } from '../../basic/navigation';
 import { isIphone } from '../../basic/platform';
+import { Texts } from '../../basic/texts';
 import type { ResumeEntity } from '../../data/model/ResumeEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
@@ -91,8 +92,8 @@ function editBirthday(vm: ResumeProvide): void {
 async function editAddress(vm: ResumeProvide): Promise<void> {
   const region = await showRegionPicker({
     height: AppSize.screenHeight() / 2,
-    cancelText: '取消',
-    confirmText: '确定',
+    cancelText: Texts.cancel,
+    confirmText: Texts.confirm,
     confirmColor: Colors.red,
   });
   vm.setAddress(region);

@@ -4,6 +4,7 @@ import { AppSize } from '../../basic/AppSize';
 import { AppToast } from '../../basic/AppToast';
 import { Colors } from '../../basic/colors';
 import { useStillShown } from '../../basic/navigation';
+import { Toasts } from '../../basic/texts';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
@@ -21,14 +22,14 @@ function _favoriteAction(vm: JobDetailProvide): void {
   if (!record) return;
   if (_checkLogin()) {
     // Only a job saved for sure is removed; any other flag saves it, as the label says "收藏".
-    if (record.IsFavorite === 1) vm.delFavorite(() => AppToast.showMessage('取消成功'));
-    else vm.favorite(() => AppToast.showMessage('收藏成功')).catch(() => {});
+    if (record.IsFavorite === 1) vm.delFavorite(() => AppToast.showMessage(Toasts.cancelled));
+    else vm.favorite(() => AppToast.showMessage(Toasts.favoriteSaved)).catch(() => {});
     return;
   }
   // Signed out: only the page's copy changes, until the next reload.
   record.IsFavorite = 1 - (record.IsFavorite ?? 0);
   vm.detailEntity = record;
-  AppToast.showMessage(record.IsFavorite !== 0 ? '收藏成功' : '取消成功');
+  AppToast.showMessage(record.IsFavorite !== 0 ? Toasts.favoriteSaved : Toasts.cancelled);
 }
 
 function _jumpWechat(vm: JobDetailProvide): void {
@@ -46,7 +47,7 @@ function _registerAction(vm: JobDetailProvide, stillShown: () => boolean): void 
   const wasRegistered = (record.IsReg ?? 0) !== 0;
   vm.register(!wasRegistered, () => {
     if (wasRegistered) {
-      AppToast.showMessage('取消成功');
+      AppToast.showMessage(Toasts.cancelled);
       return;
     }
     if (!stillShown()) {
