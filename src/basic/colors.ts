@@ -32,7 +32,7 @@ export const Colors = {
   /** The feedback page behind its card, and the border of its text box. */
   feedbackBackground: '#FAFAFA',
   feedbackInputBorder: '#E5E5E5',
-  /** Lines between the featured rows and under their banner. */
+  /** Lines between the featured rows and under their banner; the edge of the guide's white button. */
   lightDivider: '#EEEEEE',
   /** The tab bar's top line and its unselected titles. */
   tabBarBorder: '#E4E4E4',
