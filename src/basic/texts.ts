@@ -13,6 +13,8 @@ export const Texts = {
   favorites: '我的收藏',
   resume: '我的简历',
   aboutUs: '关于我们',
+  /** The registration dialog's title; the toast when the page was left before the answer. */
+  registerSucceeded: '报名成功!',
   /** An empty list's view. */
   noData: '暂无数据',
   /** A load more that failed, a page whose code could not be loaded. */

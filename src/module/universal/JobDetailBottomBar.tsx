@@ -4,7 +4,7 @@ import { AppSize } from '../../basic/AppSize';
 import { AppToast } from '../../basic/AppToast';
 import { Colors } from '../../basic/colors';
 import { useStillShown } from '../../basic/navigation';
-import { Toasts } from '../../basic/texts';
+import { Texts, Toasts } from '../../basic/texts';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
@@ -52,7 +52,7 @@ function _registerAction(vm: JobDetailProvide, stillShown: () => boolean): void 
     }
     if (!stillShown()) {
       // The user has left the page: a toast says it went through; no dialog opens over another page.
-      AppToast.showMessage('报名成功!');
+      AppToast.showMessage(Texts.registerSucceeded);
       return;
     }
     // The number shown is the record's before the reload; the call dials the one held at the tap.
