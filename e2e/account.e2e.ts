@@ -57,6 +57,7 @@ async function shot(app: AppPage, name: string): Promise<void> {
 }
 
 type Rgb = [number, number, number];
+type Box = { x: number; y: number; width: number; height: number };
 
 /** The colours on screen at the given points, read from a screenshot. */
 async function colorsAt(page: Page, points: [number, number][]): Promise<Rgb[]> {
@@ -118,6 +119,32 @@ async function expectGuideOnWhite(page: Page, image: Locator): Promise<void> {
   for (const c of [footLeft, footRight]) {
     assert.ok(isOrange(c), `the image's foot at the window's side is ${c.join(',')}, not its orange`);
   }
+}
+
+/** Swipes the guide to its last page; the guide's box and "立即进入" once that is in view. */
+async function swipeToLastGuidePage(page: Page): Promise<{ box: Box; enter: Locator }> {
+  const box = await page.getByTestId('launch-guide').boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width * 2, 0);
+  const enter = page.getByTestId('launch-enter');
+  await poll(
+    async () => {
+      const b = await enter.boundingBox();
+      return b !== null && b.x >= 0 && b.x + b.width <= box.width;
+    },
+    (inView) => inView,
+    '"立即进入" did not come into view',
+  );
+  await sleep(300); // the page snap settles
+  return { box, enter };
+}
+
+/** The darkest channel on the vertical line `x` from `fromY` to `toY`. */
+async function darkestOnLine(page: Page, x: number, fromY: number, toY: number): Promise<number> {
+  const points: [number, number][] = [];
+  for (let y = Math.floor(fromY); y <= Math.ceil(toY); y += 1) points.push([Math.round(x), y]);
+  return Math.min(...(await colorsAt(page, points)).flat());
 }
 
 /** Taps a row of the open wheel column `testId` by its text. */
@@ -187,21 +214,8 @@ async function firstRun(ctx: E2EContext, app: AppPage): Promise<void> {
     await page.getByTestId('launch-image').first().click();
     await sleep(300);
     assert.equal(await visible(page, 'login-submit').count(), 0, 'the first image led to sign-in');
-    const box = await guide.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(box.width * 2, 0);
-    const enter = page.getByTestId('launch-enter');
-    await poll(
-      async () => {
-        const b = await enter.boundingBox();
-        return b !== null && b.x >= 0 && b.x + b.width <= box.width;
-      },
-      (inView) => inView,
-      '"立即进入" did not come into view',
-    );
+    const { box, enter } = await swipeToLastGuidePage(page);
     assert.equal(await enter.innerText(), '立即进入');
-    await sleep(300); // the page snap settles
     await shot(app, '04-guide-last-image');
     await expectGuideOnWhite(page, page.getByTestId('launch-last-image'));
     const enterBox = await enter.boundingBox();
@@ -470,6 +484,41 @@ async function feedbackAndAbout(ctx: E2EContext, app: AppPage, userId: string): 
 }
 
 export const tests: E2ETest[] = [
+  {
+    name: 'on a tall window the white "立即进入" below the image keeps a visible edge on the white page',
+    async run(ctx) {
+      const app = await ctx.open();
+      const { page } = app;
+      // the guide lays out for the window it starts in
+      await page.setViewportSize({ width: 390, height: 1300 });
+      await page.reload();
+      await page.getByTestId('user-protocol-dialog').getByText('下一步', { exact: true }).click();
+      const { enter } = await swipeToLastGuidePage(page);
+      const image = page.getByTestId('launch-last-image');
+      await expectGuideOnWhite(page, image);
+      const pill = await enter.boundingBox();
+      const picture = await image.boundingBox();
+      assert.ok(
+        pill && picture && pill.y > picture.y + picture.height + 20,
+        '"立即进入" is not below the image',
+      );
+      const middle = pill.x + pill.width / 2;
+      const top = await darkestOnLine(page, middle, pill.y - 3, pill.y + 2);
+      const bottom = await darkestOnLine(page, middle, pill.y + pill.height - 2, pill.y + pill.height + 3);
+      for (const [side, darkest] of [
+        ['top', top],
+        ['bottom', bottom],
+      ] as const) {
+        assert.ok(
+          darkest <= 245,
+          `the pill's ${side} edge does not show on the white page (darkest ${darkest})`,
+        );
+      }
+      const [inside] = await colorsAt(page, [[pill.x + pill.height / 2, pill.y + pill.height / 2]]);
+      assert.ok(isWhite(inside), `the pill is ${inside.join(',')}, not white`);
+      await shot(app, 'guide-last-image-tall-window');
+    },
+  },
   {
     name: 'the account journey from a fresh profile',
     timeoutMs: 120000,

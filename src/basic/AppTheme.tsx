@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSize } from './AppSize';
 import { Colors } from './colors';
+import { Texts } from './texts';
 
 /** Standard toolbar height, in logical pixels. */
 const toolbarHeight = 56;
@@ -46,7 +47,7 @@ function AppBar({ title, actions, needBack = true }: AppBarProps) {
           {needBack ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="返回"
+              accessibilityLabel={Texts.back}
               testID="appbar-back"
               onPress={back}
               style={styles.backButton}

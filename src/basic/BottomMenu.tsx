@@ -8,8 +8,6 @@ import { MainProvide, type TabIcons } from './MainProvide';
 import { useAppNavigation } from './navigation';
 import { pathLogin } from './routes';
 
-const unselectedTitle = '#9B9B9B';
-
 function MenuTile({ index, title, icons }: { index: number; title: string; icons: TabIcons }) {
   const vm = useProvide(MainProvide);
   const navigation = useAppNavigation();
@@ -30,7 +28,7 @@ function MenuTile({ index, title, icons }: { index: number; title: string; icons
         {(m) => (
           <Text
             accessibilityState={{ selected: m.menuIndex === index }}
-            style={[styles.title, { color: m.menuIndex === index ? Colors.accent : unselectedTitle }]}
+            style={[styles.title, { color: m.menuIndex === index ? Colors.accent : Colors.tabTitle }]}
           >
             {title}
           </Text>
@@ -56,7 +54,7 @@ export function BottomMenu() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.white, borderTopWidth: 1, borderTopColor: '#E4E4E4' },
+  bar: { backgroundColor: Colors.white, borderTopWidth: 1, borderTopColor: Colors.tabBarBorder },
   row: { height: 50, flexDirection: 'row' },
   tile: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },

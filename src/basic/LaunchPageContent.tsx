@@ -124,6 +124,18 @@ function LaunchImage({ source, width, height, last, onEnter }: LaunchImageProps)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   launchPage: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  enterBtn: { position: 'absolute', alignSelf: 'center', backgroundColor: Colors.white },
+  // The edge keeps the white pill visible where a tall window leaves it on the white page below the image.
+  enterBtn: {
+    position: 'absolute',
+    alignSelf: 'center',
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.lightDivider,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
   enterText: { color: Colors.accent },
 });

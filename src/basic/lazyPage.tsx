@@ -2,6 +2,7 @@ import React, { Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './colors';
+import { Texts } from './texts';
 
 type Load<P> = () => Promise<React.ComponentType<P>>;
 
@@ -21,7 +22,7 @@ class LoadFailure extends React.Component<
     return (
       <View style={styles.failed}>
         <Pressable accessibilityRole="button" onPress={this.props.onRetry}>
-          <Text style={styles.retry}>加载失败！点击重试！</Text>
+          <Text style={styles.retry}>{Texts.loadFailed}</Text>
         </Pressable>
       </View>
     );

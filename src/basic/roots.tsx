@@ -1,13 +1,19 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
 import { ProvideNode, provide } from '../mvvm/provide';
+import { Colors } from './colors';
 import { LaunchPageProvide } from './LaunchPageProvide';
 import { pathRoot } from './routes';
 import { renderRoutes, Stack } from './router';
 
 const orvelleTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#F5F6F8' },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Colors.white,
+    background: Colors.white,
+    card: Colors.greyBackground,
+  },
 };
 
 const screenOptions = { headerShown: false } as const;

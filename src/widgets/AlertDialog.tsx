@@ -75,15 +75,15 @@ function AlertBox({
 const hairline = StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'rgba(250, 250, 250, 0.98)', borderRadius: 14, overflow: 'hidden' },
+  box: { backgroundColor: Colors.alertBackground, borderRadius: 14, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: Colors.black, textAlign: 'center' },
   message: { marginTop: 6, fontSize: 13, lineHeight: 18, color: Colors.black, textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: 'rgba(60, 60, 67, 0.36)' },
+  buttons: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: Colors.alertSeparator },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: hairline, borderLeftColor: 'rgba(60, 60, 67, 0.36)' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  buttonDivider: { borderLeftWidth: hairline, borderLeftColor: Colors.alertSeparator },
+  pressed: { backgroundColor: Colors.alertPressed },
   buttonText: { fontSize: 17, color: Colors.iosBlue },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#FF3B30' },
+  destructiveText: { color: Colors.iosRed },
 });

@@ -18,15 +18,8 @@ import {
 
 import { Colors } from '../basic/colors';
 import { IS_WEB, isIphone } from '../basic/platform';
-import { RefreshController, type LoadState } from './RefreshController';
-
-/** Footer texts by load state; 'loading' shows a spinner instead. */
-const footerText: Record<Exclude<LoadState, 'loading'>, string> = {
-  idle: '上拉加载',
-  failed: '加载失败！点击重试！',
-  canLoading: '松手,加载更多!',
-  noMore: '没有更多数据了!',
-};
+import { FooterTexts } from '../basic/texts';
+import { RefreshController } from './RefreshController';
 
 function RefresherFooter({ controller, onLoad }: { controller: RefreshController; onLoad: () => void }) {
   const state = useSyncExternalStore(controller.subscribe, () => controller.loadState);
@@ -37,7 +30,7 @@ function RefresherFooter({ controller, onLoad }: { controller: RefreshController
         {state === 'loading' ? (
           <ActivityIndicator testID="refresher-spinner" size="small" color={Colors.grey} />
         ) : (
-          <Text style={styles.footerText}>{footerText[state]}</Text>
+          <Text style={styles.footerText}>{FooterTexts[state]}</Text>
         )}
       </View>
     </Pressable>

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../basic/AppSize';
 import { Colors } from '../basic/colors';
+import { Texts } from '../basic/texts';
 import { img, R } from '../r';
 import { showOverlay } from './overlay';
 
@@ -15,7 +16,7 @@ function RegisterSuccessBox({ phone, onCall }: { phone: string | null; onCall: (
         resizeMode="stretch"
       />
       <View style={[styles.lower, { minHeight: AppSize.realValue(260), padding: AppSize.realValue(30) }]}>
-        <Text style={[styles.title, { fontSize: AppSize.fontSize(36) }]}>报名成功!</Text>
+        <Text style={[styles.title, { fontSize: AppSize.fontSize(36) }]}>{Texts.registerSucceeded}</Text>
         <Text style={[styles.phone, { fontSize: AppSize.fontSize(28), marginTop: AppSize.realValue(16) }]}>
           {`联系企业：${phone ?? ''}`}
         </Text>

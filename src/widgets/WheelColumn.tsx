@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../basic/colors';
+import { Texts } from '../basic/texts';
 
 export const wheelItemHeight = 40;
 const settleMs = 120;
@@ -138,8 +139,8 @@ export interface PickerFrameProps {
 
 /** The picker sheet's frame: "取消" at the left, "确定" at the right, the columns below. */
 export function PickerFrame({
-  cancelText = '取消',
-  confirmText = '确定',
+  cancelText = Texts.cancel,
+  confirmText = Texts.confirm,
   confirmColor = Colors.red,
   onCancel,
   onConfirm,
@@ -173,6 +174,6 @@ const frame = StyleSheet.create({
     borderBottomColor: Colors.divider,
   },
   action: { height: pickerHeaderHeight, paddingHorizontal: 16, justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#666666' },
+  cancel: { fontSize: 16, color: Colors.subText },
   confirm: { fontSize: 16 },
 });

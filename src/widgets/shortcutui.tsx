@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSize } from '../basic/AppSize';
 import { BackChevron } from '../basic/AppTheme';
 import { Colors } from '../basic/colors';
+import { Texts } from '../basic/texts';
 import { CustomRefresher, type RefresherListProps } from './CustomRefresher';
 import type { RefreshController } from './RefreshController';
 
@@ -37,7 +38,7 @@ function GradientAppBar({ title }: { title: string }) {
         <Pressable
           testID="header-back"
           accessibilityRole="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={Texts.back}
           accessibilityElementsHidden={!canPop}
           importantForAccessibility={canPop ? 'auto' : 'no-hide-descendants'}
           disabled={!canPop}

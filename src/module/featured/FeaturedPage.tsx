@@ -5,6 +5,7 @@ import { AppSize } from '../../basic/AppSize';
 import { AppTheme } from '../../basic/AppTheme';
 import { Colors } from '../../basic/colors';
 import { useAppNavigation } from '../../basic/navigation';
+import { Texts } from '../../basic/texts';
 import type { JobEntity } from '../../data/model/JobEntity';
 import { ProvideBuilder, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
@@ -20,7 +21,6 @@ import {
 } from '../universal/JobRows';
 import { FeaturedProvide } from './FeaturedProvide';
 
-const lineGrey = '#EEEEEE';
 /** Width over height of the featured banner image. */
 const bannerAspect = 750 / 300;
 
@@ -67,9 +67,9 @@ function FeaturedContent() {
     <Pressable
       testID="featured-banner"
       accessibilityRole="button"
-      accessibilityLabel="全部职位"
+      accessibilityLabel={Texts.allJobs}
       style={styles.banner}
-      onPress={() => navigation.push('JobList', { title: '全部职位', isTop: null, search: null })}
+      onPress={() => navigation.push('JobList', { title: Texts.allJobs, isTop: null, search: null })}
     >
       <Image
         source={img(R.assetsImgFeaturedBanner)}
@@ -111,8 +111,8 @@ export function FeaturedPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.greyBackground },
-  banner: { borderBottomWidth: 1, borderBottomColor: lineGrey },
-  separator: { height: 1, backgroundColor: lineGrey },
+  banner: { borderBottomWidth: 1, borderBottomColor: Colors.lightDivider },
+  separator: { height: 1, backgroundColor: Colors.lightDivider },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   lines: { flex: 1 },
 });

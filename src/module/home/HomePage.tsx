@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSize } from '../../basic/AppSize';
 import { Colors } from '../../basic/colors';
 import { useAppNavigation } from '../../basic/navigation';
+import { Texts } from '../../basic/texts';
 import type { JobEntity } from '../../data/model/JobEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { ProvideBuilder, useProvide } from '../../mvvm/provide';
@@ -43,7 +44,7 @@ const homeMenus: readonly CategoryEntry[] = [
   { icon: R.assetsImgHomeIconTuijianzhiwei, title: '推荐兼职', isTop: 1 },
   { icon: R.assetsImgHomeIconYouzhizhiwei, title: '优质职位', isTop: 2 },
   { icon: R.assetsImgHomeIconFujinzhiwei, title: '附近职位', isTop: 0 },
-  { icon: R.assetsImgHomeIconQuanbuzhiwei, title: '全部职位', isTop: null },
+  { icon: R.assetsImgHomeIconQuanbuzhiwei, title: Texts.allJobs, isTop: null },
 ];
 
 /** The third line of a home cell: price (whole amount and unit), "/settlement", "/city". */
@@ -195,7 +196,7 @@ function HomeContent({ buildKey }: { buildKey: string }) {
   );
   const vm = useProvide(HomeProvide);
   const onPickCity = useCallback(() => {
-    pickRegion({ height: AppSize.screenHeight() / 2, cancelText: '取消', confirmText: '确定' })
+    pickRegion({ height: AppSize.screenHeight() / 2, cancelText: Texts.cancel, confirmText: Texts.confirm })
       .then((region) => {
         if (region) vm.saveCity(region.city);
       })
@@ -278,7 +279,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: Colors.searchField,
     borderRadius: 999,
   },
   searchInput: { flex: 1, color: Colors.text, paddingVertical: 0 },

@@ -21,14 +21,13 @@ import { Colors } from '../../basic/colors';
 import { useAppNavigation, useStillShown, type AppNavigation } from '../../basic/navigation';
 import { isIphone } from '../../basic/platform';
 import { pathRoot } from '../../basic/routes';
+import { Toasts } from '../../basic/texts';
 import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { AgreementLink } from '../../widgets/AgreementLink';
 import { COUNTDOWN_START, LoginProvide } from './LoginProvide';
 import type { TextController } from './TextController';
 
-/** The orange of the code button, the agreement links and the ticked box. */
-const linkOrange = '#FF8A00';
 /** Height over width of the sign-in picture. */
 const loginBgAspect = 560 / 750;
 
@@ -114,7 +113,7 @@ function UserProtocolWidget({ onChanged }: { onChanged: (value: boolean) => void
         testID="login-agree"
         value={ticked}
         onValueChange={selectedAction}
-        color={ticked ? linkOrange : Colors.grey}
+        color={ticked ? Colors.link : Colors.grey}
         style={styles.checkbox}
       />
       <Text style={[styles.protocolText, { fontSize }]}>
@@ -139,7 +138,7 @@ function InputWidget({ style }: { style: object }) {
 
   const codeAction = () => {
     if (CheckString.isPhoneNum(phoneController.text)) vm.getTextCode(phoneController.text);
-    else AppToast.showMessage('请输入正确的手机号');
+    else AppToast.showMessage(Toasts.invalidPhone);
   };
 
   const loginAction = () => {
@@ -147,7 +146,7 @@ function InputWidget({ style }: { style: object }) {
     const phone = phoneController.text;
     const code = codeController.text;
     if (!CheckString.isPhoneNum(phone)) {
-      AppToast.showMessage('请输入正确的手机号');
+      AppToast.showMessage(Toasts.invalidPhone);
       return;
     }
     if (code.length !== 4) {
@@ -205,7 +204,7 @@ function InputWidget({ style }: { style: object }) {
       </View>
       <Pressable testID="login-submit" accessibilityRole="button" onPress={loginAction}>
         <LinearGradient
-          colors={['#FFC36B', '#FF8A00']}
+          colors={[Colors.signInGradientStart, Colors.link]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[
@@ -286,7 +285,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   scrollContent: { flexGrow: 1 },
   background: { flex: 1, backgroundColor: Colors.greyBackground },
-  passBtn: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  passBtn: { position: 'absolute', backgroundColor: Colors.skipButton },
   passText: { color: Colors.white },
   card: { backgroundColor: Colors.white },
   inputRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.greyBackground },
@@ -302,11 +301,11 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   clearText: { color: Colors.white, fontSize: 14, lineHeight: 16 },
-  codeText: { color: linkOrange },
+  codeText: { color: Colors.link },
   protocolRow: { flexDirection: 'row', alignItems: 'center' },
   checkbox: { width: 16, height: 16, borderRadius: 3, marginRight: 6 },
   protocolText: { flex: 1, color: Colors.text },
-  link: { color: linkOrange },
+  link: { color: Colors.link },
   loginBtn: { alignItems: 'center', justifyContent: 'center' },
   loginText: { color: Colors.white },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSize } from '../../basic/AppSize';
 import { AppTheme } from '../../basic/AppTheme';
 import { Colors } from '../../basic/colors';
+import { Texts } from '../../basic/texts';
 import { img, R } from '../../r';
 import { AgreementLink } from '../../widgets/AgreementLink';
 
@@ -14,7 +15,7 @@ const appDisplayName = 'Orvelle';
 export function AboutUsPage() {
   return (
     <View style={styles.page}>
-      {AppTheme.appBar('关于我们')}
+      {AppTheme.appBar(Texts.aboutUs)}
       <ContentWidget />
     </View>
   );

@@ -87,9 +87,9 @@ function ContentInput({ vm }: { vm: FeedbackProvide }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: Colors.feedbackBackground },
   card: { backgroundColor: Colors.white },
-  input: { color: Colors.text, borderWidth: 1, borderColor: '#E5E5E5' },
+  input: { color: Colors.text, borderWidth: 1, borderColor: Colors.feedbackInputBorder },
   counter: { color: Colors.grey, textAlign: 'right' },
   finishBtn: { backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
   finishText: { color: Colors.white },

@@ -8,6 +8,7 @@ import { eventBus, TabBarEvent } from '../../basic/events';
 import { useAppNavigation } from '../../basic/navigation';
 import { isIphone } from '../../basic/platform';
 import { pathAboutUs, pathFeedback, pathRegistered, pathResume } from '../../basic/routes';
+import { Texts } from '../../basic/texts';
 import { qqContact, UserInfoManager } from '../../managers/UserInfoManager';
 import { useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
@@ -19,12 +20,12 @@ import { MeProvide } from './MeProvide';
 type MenuItem = readonly [icon: string, title: string];
 
 const topMenuItems: readonly MenuItem[] = [
-  [R.assetsImgMeIconYibaoming, '已报名'],
-  [R.assetsImgMeIconWodejianli, '我的简历'],
-  [R.assetsImgMeIconWodeshoucang, '我的收藏'],
+  [R.assetsImgMeIconYibaoming, Texts.registered],
+  [R.assetsImgMeIconWodejianli, Texts.resume],
+  [R.assetsImgMeIconWodeshoucang, Texts.favorites],
 ];
 
-const aboutUsItem: MenuItem = [R.assetsImgMeIconAboutUs, '关于我们'];
+const aboutUsItem: MenuItem = [R.assetsImgMeIconAboutUs, Texts.aboutUs];
 const serviceItem: MenuItem = [R.assetsImgMeIconLianxikefu, '联系客服'];
 const feedbackItem: MenuItem = [R.assetsImgMeIconWentifankui, '问题反馈'];
 const cancelItem: MenuItem = [R.assetsImgMeIconZhuxiaozhanghu, '注销账号'];
@@ -57,7 +58,7 @@ function _logout(): void {
   showAlert({
     title: '退出登录',
     buttons: [
-      { text: '取消' },
+      { text: Texts.cancel },
       {
         text: '确认',
         onPress: (close) => {
@@ -76,7 +77,7 @@ function _cancelAccount(meProvide: MeProvide): void {
     title: '注销账户',
     message: '确定注销账户吗?注销账户后您账户的所有记录将清除!',
     buttons: [
-      { text: '取消' },
+      { text: Texts.cancel },
       {
         text: '确认注销',
         // The dialog stays open while the request runs; only a "200" closes it (close is idempotent).
@@ -119,7 +120,7 @@ function MePageContent() {
   };
 
   const listMenuTapped = (title: string) => {
-    if (title === '关于我们') navigation.push(pathAboutUs);
+    if (title === Texts.aboutUs) navigation.push(pathAboutUs);
     else if (title === '联系客服') _showService(qqContact).catch(() => {});
     else if (title === '问题反馈') navigation.push(pathFeedback);
     else if (title === '注销账号') _cancelAccount(meProvide);

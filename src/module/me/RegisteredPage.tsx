@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppSize } from '../../basic/AppSize';
 import { AppTheme } from '../../basic/AppTheme';
 import { Colors } from '../../basic/colors';
 import { useAppNavigation } from '../../basic/navigation';
+import { Texts } from '../../basic/texts';
 import type { JobEntity } from '../../data/model/JobEntity';
 import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
-import { img, R } from '../../r';
+import { EmptyView } from '../../widgets/EmptyView';
 import { jobKey } from '../universal/JobRows';
 import { listPriceText, textOf, wholePrice } from '../universal/jobText';
 import { RegisteredProvide } from './RegisteredProvide';
@@ -22,7 +23,7 @@ export function RegisteredPage({ isRegistered }: RegisteredPageProps) {
   return (
     <ProvideNode create={[provide(RegisteredProvide, () => new RegisteredProvide(isRegistered))]}>
       <View style={styles.page}>
-        {AppTheme.appBar(isRegistered ? '已报名' : '我的收藏')}
+        {AppTheme.appBar(isRegistered ? Texts.registered : Texts.favorites)}
         <RegisteredPageContent isRegistered={isRegistered} />
       </View>
     </ProvideNode>
@@ -48,7 +49,7 @@ function RegisteredPageContent({ isRegistered }: RegisteredPageProps) {
         list.jobList.length > 0 ? (
           <RegisteredList jobs={list.jobList} isRegistered={isRegistered} />
         ) : (
-          <EmptyWidget />
+          <EmptyView />
         )
       }
     </ProvideBuilder>
@@ -133,22 +134,6 @@ function cellFonts() {
   return { title: { fontSize: AppSize.fontSize(30) }, text: { fontSize: AppSize.fontSize(26) } };
 }
 
-function EmptyWidget() {
-  const width = AppSize.realValue(300);
-  return (
-    <View style={styles.empty}>
-      <Image
-        source={img(R.assetsImgImageKong)}
-        style={{ width, height: (width * 300) / 360 }}
-        resizeMode="contain"
-      />
-      <Text style={[styles.grey, { marginTop: AppSize.realValue(20), fontSize: AppSize.fontSize(28) }]}>
-        暂无数据
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.greyBackground },
   cell: { backgroundColor: Colors.white, justifyContent: 'space-between' },
@@ -157,6 +142,4 @@ const styles = StyleSheet.create({
   title: { color: Colors.text },
   grey: { color: Colors.grey },
   price: { color: Colors.red },
-  // a little above the middle of the body
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: '20%' },
 });

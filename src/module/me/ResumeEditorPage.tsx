@@ -16,6 +16,7 @@ import { AppToast } from '../../basic/AppToast';
 import { Colors } from '../../basic/colors';
 import { useAppNavigation, useStillShown } from '../../basic/navigation';
 import { isIphone } from '../../basic/platform';
+import { Texts } from '../../basic/texts';
 import type { ResumeEntity } from '../../data/model/ResumeEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
@@ -35,10 +36,6 @@ export interface ResumeEditorPageProps {
 }
 
 const inputMaxLength = 11;
-/** The pale orange of a chosen chip. */
-const chipChosen = '#FFF7E8';
-const chipOrange = '#FF8A00';
-const chipBorder = '#FFD9A8';
 
 /** The résumé editor, pushed by the résumé page's "编辑". */
 export function ResumeEditorPage({ entity, onSaved }: ResumeEditorPageProps) {
@@ -95,8 +92,8 @@ function editBirthday(vm: ResumeProvide): void {
 async function editAddress(vm: ResumeProvide): Promise<void> {
   const region = await showRegionPicker({
     height: AppSize.screenHeight() / 2,
-    cancelText: '取消',
-    confirmText: '确定',
+    cancelText: Texts.cancel,
+    confirmText: Texts.confirm,
     confirmColor: Colors.red,
   });
   vm.setAddress(region);
@@ -242,7 +239,7 @@ function PreferCell({ vm, prefer, max }: { vm: ResumeProvide; prefer: string; ma
                 paddingHorizontal: r(20),
                 paddingVertical: r(10),
                 borderRadius: r(6),
-                backgroundColor: chosen ? chipChosen : Colors.white,
+                backgroundColor: chosen ? Colors.chipChosen : Colors.white,
               },
             ]}
           >
@@ -280,6 +277,6 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { borderWidth: 1, borderColor: chipBorder },
-  chipText: { color: chipOrange },
+  chip: { borderWidth: 1, borderColor: Colors.chipBorder },
+  chipText: { color: Colors.link },
 });

@@ -5,6 +5,7 @@ import { AppSize } from '../../basic/AppSize';
 import { AppTheme } from '../../basic/AppTheme';
 import { Colors } from '../../basic/colors';
 import { useAppNavigation } from '../../basic/navigation';
+import { Texts } from '../../basic/texts';
 import type { ResumeEntity } from '../../data/model/ResumeEntity';
 import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
 import { ResumeProvide } from './ResumeProvide';
@@ -16,7 +17,7 @@ export function ResumePage() {
   return (
     <ProvideNode create={resumeFactories}>
       <View style={styles.page}>
-        {AppTheme.appBar('我的简历')}
+        {AppTheme.appBar(Texts.resume)}
         <ResumeContent />
       </View>
     </ProvideNode>

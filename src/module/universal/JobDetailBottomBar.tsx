@@ -4,14 +4,13 @@ import { AppSize } from '../../basic/AppSize';
 import { AppToast } from '../../basic/AppToast';
 import { Colors } from '../../basic/colors';
 import { useStillShown } from '../../basic/navigation';
+import { Texts, Toasts } from '../../basic/texts';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { useProvide } from '../../mvvm/provide';
 import { img, R } from '../../r';
 import { RegisterSuccessDia } from '../../widgets/RegisterSuccessDia';
 import { runContact } from './contactActions';
 import { JobDetailProvide } from './JobDetailProvide';
-
-const iconGrey = '#999999';
 
 /** Signed in with a user id; anything less counts as signed out. */
 function _checkLogin(): boolean {
@@ -23,14 +22,14 @@ function _favoriteAction(vm: JobDetailProvide): void {
   if (!record) return;
   if (_checkLogin()) {
     // Only a job saved for sure is removed; any other flag saves it, as the label says "收藏".
-    if (record.IsFavorite === 1) vm.delFavorite(() => AppToast.showMessage('取消成功'));
-    else vm.favorite(() => AppToast.showMessage('收藏成功')).catch(() => {});
+    if (record.IsFavorite === 1) vm.delFavorite(() => AppToast.showMessage(Toasts.cancelled));
+    else vm.favorite(() => AppToast.showMessage(Toasts.favoriteSaved)).catch(() => {});
     return;
   }
   // Signed out: only the page's copy changes, until the next reload.
   record.IsFavorite = 1 - (record.IsFavorite ?? 0);
   vm.detailEntity = record;
-  AppToast.showMessage(record.IsFavorite !== 0 ? '收藏成功' : '取消成功');
+  AppToast.showMessage(record.IsFavorite !== 0 ? Toasts.favoriteSaved : Toasts.cancelled);
 }
 
 function _jumpWechat(vm: JobDetailProvide): void {
@@ -48,12 +47,12 @@ function _registerAction(vm: JobDetailProvide, stillShown: () => boolean): void 
   const wasRegistered = (record.IsReg ?? 0) !== 0;
   vm.register(!wasRegistered, () => {
     if (wasRegistered) {
-      AppToast.showMessage('取消成功');
+      AppToast.showMessage(Toasts.cancelled);
       return;
     }
     if (!stillShown()) {
       // The user has left the page: a toast says it went through; no dialog opens over another page.
-      AppToast.showMessage('报名成功!');
+      AppToast.showMessage(Texts.registerSucceeded);
       return;
     }
     // The number shown is the record's before the reload; the call dials the one held at the tap.
@@ -82,7 +81,7 @@ function CustomBtn({
         style={{
           width: AppSize.realValue(36),
           height: AppSize.realValue(36),
-          tintColor: isFavorite ? Colors.accent : iconGrey,
+          tintColor: isFavorite ? Colors.accent : Colors.grey,
         }}
         resizeMode="contain"
       />

@@ -193,5 +193,5 @@ const styles = StyleSheet.create({
   contactValue: { flex: 1, color: Colors.text },
   outlined: { borderWidth: 1, borderColor: Colors.accent },
   outlinedText: { color: Colors.accent },
-  body: { color: '#666666', lineHeight: 22 },
+  body: { color: Colors.subText, lineHeight: 22 },
 });

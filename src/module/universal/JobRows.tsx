@@ -9,9 +9,6 @@ import { RefreshController } from '../../widgets/RefreshController';
 import type { JobLoadOptions } from './JobPagingProvide';
 import { listPriceText, textOf } from './jobText';
 
-/** Pay amounts in the job-list and featured cells. */
-export const pink = '#FF6A8C';
-
 /** Stable row key: the job id and the row's position (ids may repeat across pages). */
 export function jobKey(job: JobEntity, index: number): string {
   return `${job.F_Gjid ?? ''}#${index}`;
@@ -108,6 +105,6 @@ const styles = StyleSheet.create({
   cell: { backgroundColor: Colors.white },
   title: { color: Colors.text, fontWeight: '500' },
   line: { marginTop: 6 },
-  price: { color: pink },
+  price: { color: Colors.listPrice },
   light: { color: Colors.grey },
 });
