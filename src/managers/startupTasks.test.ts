@@ -5,7 +5,8 @@ import { currentRequests } from '../data/net/http';
 import { permissions } from '../platform/permissions';
 import type { PermissionGroup, PermissionStatus } from '../platform/permissions/types';
 import { pushService } from '../platform/push';
-import { okReply, type Reply, sentParams, startRecordingServer } from '../testing/recordingServer';
+import { okReply, type Reply, startRecordingServer } from '../testing/recordingServer';
+import { sentParams } from '../testing/wire';
 import { getAndriodChannel, getDeviceInfoForAndroid } from '../widgets/AndroidBridge';
 import {
   _getServer,

@@ -3,13 +3,8 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import * as platform from '../../basic/platform';
 import { Settings } from '../../basic/settings';
 import { UserInfoManager } from '../../managers/UserInfoManager';
-import {
-  formFields,
-  okReply,
-  sentParams,
-  setSettings,
-  startRecordingServer,
-} from '../../testing/recordingServer';
+import { okReply, setSettings, startRecordingServer } from '../../testing/recordingServer';
+import { formFields, sentParams } from '../../testing/wire';
 import { UserInfoEntity } from '../model/UserInfoEntity';
 import { LoginService } from '../net/LoginService';
 import { MeService } from '../net/MeService';

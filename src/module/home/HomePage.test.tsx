@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { post as realPost } from '../../data/net/http';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { ProvideNode, provide } from '../../mvvm/provide';
-import { createWire, jobPage, pageIds } from '../universal/testing/searchWire';
+import { mockNav } from '../../testing/navigation';
+import { renderWithSafeArea } from '../../testing/render';
+import { createWire, jobPage, pageIds } from '../../testing/searchWire';
 import { HomePage } from './HomePage';
 import { HomeProvide } from './HomeProvide';
 import { pickRegion } from './pickRegion';
@@ -16,15 +17,10 @@ jest.mock('../../data/net/http', () => ({
   post: (...args: Parameters<typeof realPost>) => mockPost(...args),
   whenSettled: () => Promise.resolve(),
 }));
-const mockNavigation = { push: jest.fn() };
-jest.mock('../../basic/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 jest.mock('./pickRegion', () => ({ pickRegion: jest.fn() }));
 
 const SEARCH = '/api/apppart/GetApiPartTimeList?';
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const picker = pickRegion as jest.MockedFunction<typeof pickRegion>;
 let wire: ReturnType<typeof createWire>;
 const searches = () => wire.to(SEARCH);
@@ -33,12 +29,10 @@ const last = () => searches()[searches().length - 1];
 const flush = () => act(async () => {});
 
 function renderHome(vm = new HomeProvide()) {
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProvideNode create={[provide(HomeProvide, () => vm)]}>
-        <HomePage />
-      </ProvideNode>
-    </SafeAreaProvider>,
+  const view = renderWithSafeArea(
+    <ProvideNode create={[provide(HomeProvide, () => vm)]}>
+      <HomePage />
+    </ProvideNode>,
   );
   return { vm, view };
 }
@@ -110,7 +104,7 @@ describe('search and categories', () => {
     expect(field.props.maxLength).toBe(20);
     fireEvent.changeText(field, typed);
     fireEvent(field, 'submitEditing');
-    expect(mockNavigation.push).toHaveBeenCalledWith('JobList', { title: '搜索', isTop: 0, search });
+    expect(mockNav.push).toHaveBeenCalledWith('JobList', { title: '搜索', isTop: 0, search });
   });
 
   it.each([
@@ -121,7 +115,7 @@ describe('search and categories', () => {
   ])('"%s" opens its job list with code %p', (title, isTop) => {
     renderHome();
     fireEvent.press(screen.getByText(title));
-    expect(mockNavigation.push).toHaveBeenCalledWith('JobList', { title, isTop, search: null });
+    expect(mockNav.push).toHaveBeenCalledWith('JobList', { title, isTop, search: null });
   });
 });
 
@@ -142,7 +136,7 @@ describe('job cells', () => {
     expect(screen.getByText('某超市')).toBeTruthy();
     expect(screen.getByText(price + rest)).toBeTruthy();
     fireEvent.press(screen.getByText('促销'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('JobDetail', { gjid: 'g1' });
+    expect(mockNav.push).toHaveBeenCalledWith('JobDetail', { gjid: 'g1' });
   });
 
   it('loads the next page on a pull-up', () => {

@@ -4,7 +4,7 @@ import { _runLogCode } from '../../managers/startupTasks';
 import { loadPrefs } from '../../managers/prefs';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { smsVerification } from '../../platform/sms';
-import { installFakeApi, settle, type FakeApi } from '../me/testing/fakeApi';
+import { installFakeApi, settle, type FakeApi } from '../../testing/fakeApi';
 import { LoginProvide } from './LoginProvide';
 
 jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));

@@ -1,8 +1,8 @@
 import { AppToast } from '../../basic/AppToast';
 import { ResumeEntity } from '../../data/model/ResumeEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
+import { installFakeApi, settle, type FakeApi } from '../../testing/fakeApi';
 import { birthdayText, ResumeProvide } from './ResumeProvide';
-import { installFakeApi, settle, type FakeApi } from './testing/fakeApi';
 
 jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
 jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));

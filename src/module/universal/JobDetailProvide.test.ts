@@ -2,8 +2,8 @@ import type { post as realPost } from '../../data/net/http';
 import { UserInfoEntity } from '../../data/model/UserInfoEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { shareService } from '../../platform/share';
+import { createWire } from '../../testing/searchWire';
 import { JobDetailProvide } from './JobDetailProvide';
-import { createWire } from './testing/searchWire';
 
 const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
 jest.mock('../../data/net/http', () => ({

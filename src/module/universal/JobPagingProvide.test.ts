@@ -1,9 +1,9 @@
 import type { post as realPost, whenSettled as realWhenSettled } from '../../data/net/http';
 import { UserInfoManager } from '../../managers/UserInfoManager';
+import { createWire, job, jobPage, pageIds } from '../../testing/searchWire';
 import { FeaturedProvide } from '../featured/FeaturedProvide';
 import { HomeProvide } from '../home/HomeProvide';
 import { JobListProvide } from './JobListProvide';
-import { createWire, job, jobPage, pageIds } from './testing/searchWire';
 
 // http and the session import each other, so the factory can run twice: both copies share these mocks.
 const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
@@ -155,7 +155,8 @@ describe('paging', () => {
       const before = vm.jobList;
       vm.getNewestJobList({ loadMore: kind === 'more' });
       last().reply({ code: '200', data: [...data] });
-      if (shown === null) expect(vm.jobList).toBe(before); // nothing readable: the list keeps what it had
+      if (shown === null)
+        expect(vm.jobList).toBe(before); // nothing readable: the list keeps what it had
       else if (kind === 'more') expect(ids(vm)).toEqual([...ids({ jobList: before }), ...shown]);
       else expect(ids(vm)).toEqual(shown);
       vm.getNewestJobList({ loadMore: true });

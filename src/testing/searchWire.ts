@@ -1,7 +1,9 @@
+// Test helper: stands in for the HTTP layer's `post` (install `createWire().post` as its mock) and builds
+// job-list answers.
 import { Subject } from 'rxjs';
 
-import type { JsonObject } from '../../../data/model/json';
-import type { Answer, Params, PostOptions } from '../../../data/net/http';
+import type { JsonObject } from '../data/model/json';
+import type { Answer, Params, PostOptions } from '../data/net/http';
 
 /** One request handed to the mocked `post`, with the stream its caller listens to. */
 export interface SentRequest {

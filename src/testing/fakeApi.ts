@@ -2,9 +2,10 @@
 // as they go out on the wire (path with suffix, decoded parameters) and answer them one by one.
 import { setImmediate as realSetImmediate } from 'node:timers';
 
-import type { TransportResponse } from '../../../data/net/client';
-import { apiClient } from '../../../data/net/http';
-import { decryptEntity, formFields, transportResponse } from '../../../testing/recordingServer';
+import type { TransportResponse } from '../data/net/client';
+import { apiClient } from '../data/net/http';
+import { transportResponse } from './recordingServer';
+import { decryptEntity, formFields } from './wire';
 
 export interface SeenRequest {
   /** Path with its query, e.g. "/api/apppart/UserDelete?code=1". */
