@@ -1,5 +1,7 @@
-// Test helper: stands in for the HTTP layer's `post` (install `createWire().post` as its mock) and builds
-// job-list answers.
+// Test helper: stands in for the HTTP layer's `post` and builds job-list answers. A `jest.mock` factory
+// requires it:
+//   jest.mock('<path>/data/net/http', () => require('<path>/testing/searchWire').httpModule());
+// and each test calls `installWire()` for a fresh record of what reaches `post`.
 import { Subject } from 'rxjs';
 
 import type { JsonObject } from '../data/model/json';
@@ -36,6 +38,32 @@ export function createWire() {
   };
   const to = (path: string) => sent.filter((r) => r.path === path);
   return { sent, post, to };
+}
+
+export type Wire = ReturnType<typeof createWire>;
+
+let installed: Wire | null = null;
+
+/** A fresh wire that the mocked `post` hands its requests to from now on. */
+export function installWire(): Wire {
+  installed = createWire();
+  return installed;
+}
+
+/**
+ * The real HTTP layer with `post` handing its requests to the installed wire; with `settled`, `whenSettled`
+ * resolves at once. (The factory may run more than once: every copy goes to the same wire.)
+ */
+export function httpModule({ settled = false } = {}): object {
+  const post = (path: string, options?: PostOptions) => {
+    if (!installed) throw new Error('installWire() before the first request');
+    return installed.post(path, options);
+  };
+  return {
+    ...jest.requireActual<object>('../data/net/http'),
+    post,
+    ...(settled ? { whenSettled: () => Promise.resolve() } : {}),
+  };
 }
 
 export function job(id: string, extra: JsonObject = {}): JsonObject {

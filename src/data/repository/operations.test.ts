@@ -14,16 +14,7 @@ import { MeRepository } from './MeRepository';
 import { ToolRepository } from './ToolRepository';
 
 jest.mock('../../basic/platform', () => ({ __esModule: true, isIphone: true, IS_WEB: false }));
-jest.mock('../../platform/packageInfo', () => ({
-  packageInfo: {
-    getPackageInfo: async () => ({
-      appName: 'Orvelle',
-      packageName: 'com.orvelle.parttime',
-      version: '1.2.0',
-      buildNumber: '7',
-    }),
-  },
-}));
+jest.mock('../../platform/packageInfo', () => require('../../testing/packageInfo').packageInfoModule());
 jest.mock('../../platform/deviceId', () => ({ deviceId: { getDeviceId: async () => 'device-1' } }));
 jest.mock('../../widgets/AndroidBridge', () => ({
   getAndriodChannel: jest.fn(async () => 'huawei'),

@@ -1,39 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { post as realPost } from '../../data/net/http';
 import { UserInfoManager } from '../../managers/UserInfoManager';
-import { ProvideNode, provide } from '../../mvvm/provide';
 import { mockNav } from '../../testing/navigation';
-import { renderWithSafeArea } from '../../testing/render';
-import { createWire, jobPage, pageIds } from '../../testing/searchWire';
+import { provided, renderWithSafeArea } from '../../testing/render';
+import { installWire, jobPage, pageIds, type Wire } from '../../testing/searchWire';
 import { FeaturedPage } from './FeaturedPage';
 import { FeaturedProvide } from './FeaturedProvide';
 
-const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
-jest.mock('../../data/net/http', () => ({
-  ...jest.requireActual('../../data/net/http'),
-  post: (...args: Parameters<typeof realPost>) => mockPost(...args),
-  whenSettled: () => Promise.resolve(),
-}));
+jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule({ settled: true }));
 jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 
 const SEARCH = '/api/apppart/GetApiPartTimeList?';
-let wire: ReturnType<typeof createWire>;
+let wire: Wire;
 const last = () => wire.to(SEARCH)[wire.to(SEARCH).length - 1];
 
 function renderFeatured(vm = new FeaturedProvide()) {
-  const view = renderWithSafeArea(
-    <ProvideNode create={[provide(FeaturedProvide, () => vm)]}>
-      <FeaturedPage />
-    </ProvideNode>,
-  );
+  const view = renderWithSafeArea(provided(FeaturedProvide, vm, <FeaturedPage />));
   return { vm, view };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  wire = createWire();
-  mockPost.mockImplementation(wire.post);
+  wire = installWire();
   mockNav.canGoBack.mockReturnValue(false); // a tab page is its stack's first route
   UserInfoManager.city = '杭州';
 });

@@ -1,46 +1,34 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { post as realPost } from '../../data/net/http';
 import { UserInfoManager } from '../../managers/UserInfoManager';
-import { ProvideNode, provide } from '../../mvvm/provide';
 import { mockNav } from '../../testing/navigation';
-import { renderWithSafeArea } from '../../testing/render';
-import { createWire, jobPage, pageIds } from '../../testing/searchWire';
+import { provided, renderWithSafeArea } from '../../testing/render';
+import { installWire, jobPage, pageIds, type Wire } from '../../testing/searchWire';
 import { HomePage } from './HomePage';
 import { HomeProvide } from './HomeProvide';
 import { pickRegion } from './pickRegion';
 
-const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
-jest.mock('../../data/net/http', () => ({
-  ...jest.requireActual('../../data/net/http'),
-  post: (...args: Parameters<typeof realPost>) => mockPost(...args),
-  whenSettled: () => Promise.resolve(),
-}));
+jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule({ settled: true }));
 jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 jest.mock('./pickRegion', () => ({ pickRegion: jest.fn() }));
 
 const SEARCH = '/api/apppart/GetApiPartTimeList?';
 const picker = pickRegion as jest.MockedFunction<typeof pickRegion>;
-let wire: ReturnType<typeof createWire>;
+let wire: Wire;
 const searches = () => wire.to(SEARCH);
 const last = () => searches()[searches().length - 1];
 /** Lets resolved promises (the picker's answer) run. */
 const flush = () => act(async () => {});
 
 function renderHome(vm = new HomeProvide()) {
-  const view = renderWithSafeArea(
-    <ProvideNode create={[provide(HomeProvide, () => vm)]}>
-      <HomePage />
-    </ProvideNode>,
-  );
+  const view = renderWithSafeArea(provided(HomeProvide, vm, <HomePage />));
   return { vm, view };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  wire = createWire();
-  mockPost.mockImplementation(wire.post);
+  wire = installWire();
   UserInfoManager.city = '';
 });
 

@@ -4,31 +4,17 @@ import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { AppToast } from '../../basic/AppToast';
 import type { JsonObject } from '../../data/model/json';
-import type { post as realPost } from '../../data/net/http';
 import { UserInfoEntity } from '../../data/model/UserInfoEntity';
 import { PhoneManager } from '../../managers/PhoneManager';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { mockNav } from '../../testing/navigation';
 import { renderWithSafeArea } from '../../testing/render';
-import { createWire } from '../../testing/searchWire';
+import { installWire, type Wire } from '../../testing/searchWire';
 import { RegisterSuccessDia } from '../../widgets/RegisterSuccessDia';
 import { JobDetailPage } from './JobDetailPage';
 
-const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
-jest.mock('../../data/net/http', () => ({
-  ...jest.requireActual('../../data/net/http'),
-  post: (...args: Parameters<typeof realPost>) => mockPost(...args),
-}));
-jest.mock('../../platform/packageInfo', () => ({
-  packageInfo: {
-    getPackageInfo: async () => ({
-      appName: '兼职',
-      packageName: 'com.test.jobs',
-      version: '1.2.0',
-      buildNumber: '7',
-    }),
-  },
-}));
+jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
+jest.mock('../../platform/packageInfo', () => require('../../testing/packageInfo').packageInfoModule());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 
@@ -38,7 +24,7 @@ const REG = '/api/apppart/GetApiPartTimeReg?';
 const FAV_ADD = '/API/Apppart/FavoriteAdd?';
 const FAV_DEL = '/API/Apppart/FavoriteDelete?';
 
-let wire: ReturnType<typeof createWire>;
+let wire: Wire;
 let toast: jest.SpyInstance;
 let canOpen: jest.SpyInstance;
 let openUrl: jest.SpyInstance;
@@ -46,8 +32,7 @@ let call: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  wire = createWire();
-  mockPost.mockImplementation(wire.post);
+  wire = installWire();
   toast = jest.spyOn(AppToast, 'showMessage').mockImplementation(() => {});
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -1,22 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { post as realPost } from '../../data/net/http';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { mockNav } from '../../testing/navigation';
 import { renderWithSafeArea, SAFE_AREA } from '../../testing/render';
-import { createWire, jobPage, pageIds } from '../../testing/searchWire';
+import { installWire, jobPage, pageIds, type Wire } from '../../testing/searchWire';
 import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
 import { PositionPage } from '../position/PositionPage';
 import { JobListPage } from './JobListPage';
 import { JobListPageContent } from './JobListPageContent';
 
-const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
-jest.mock('../../data/net/http', () => ({
-  ...jest.requireActual('../../data/net/http'),
-  post: (...args: Parameters<typeof realPost>) => mockPost(...args),
-  whenSettled: () => Promise.resolve(),
-}));
+jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule({ settled: true }));
 jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 jest.mock('../../widgets/CustomBottomSheet', () => ({ CustomBottomSheet: { build: jest.fn() } }));
 // Counts the renders of the content view; it renders the real one.
@@ -27,7 +21,7 @@ jest.mock('./JobListPageContent', () => {
 
 const SEARCH = '/api/apppart/GetApiPartTimeList?';
 const build = CustomBottomSheet.build as jest.MockedFunction<typeof CustomBottomSheet.build>;
-let wire: ReturnType<typeof createWire>;
+let wire: Wire;
 
 const searches = () => wire.to(SEARCH);
 const last = () => searches()[searches().length - 1];
@@ -43,8 +37,7 @@ function pick(index: number, value?: string): readonly string[] {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  wire = createWire();
-  mockPost.mockImplementation(wire.post);
+  wire = installWire();
   build.mockResolvedValue(null);
   UserInfoManager.city = '杭州';
   UserInfoManager.jobs = ['家教', '服务员'];

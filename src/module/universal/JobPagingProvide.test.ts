@@ -1,29 +1,26 @@
-import type { post as realPost, whenSettled as realWhenSettled } from '../../data/net/http';
+import type { whenSettled as realWhenSettled } from '../../data/net/http';
 import { UserInfoManager } from '../../managers/UserInfoManager';
-import { createWire, job, jobPage, pageIds } from '../../testing/searchWire';
+import { installWire, job, jobPage, pageIds, type Wire } from '../../testing/searchWire';
 import { FeaturedProvide } from '../featured/FeaturedProvide';
 import { HomeProvide } from '../home/HomeProvide';
 import { JobListProvide } from './JobListProvide';
 
 // http and the session import each other, so the factory can run twice: both copies share these mocks.
-const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
 const mockWhenSettled = jest.fn<ReturnType<typeof realWhenSettled>, Parameters<typeof realWhenSettled>>();
 jest.mock('../../data/net/http', () => ({
-  ...jest.requireActual('../../data/net/http'),
-  post: (...args: Parameters<typeof realPost>) => mockPost(...args),
+  ...require('../../testing/searchWire').httpModule(),
   whenSettled: (...args: Parameters<typeof realWhenSettled>) => mockWhenSettled(...args),
 }));
 
 const SEARCH = '/api/apppart/GetApiPartTimeList?';
 
-let wire: ReturnType<typeof createWire>;
+let wire: Wire;
 /** Resolves the pending `whenSettled` waits, as the end of the in-flight search would. */
 let settleAll: () => void;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  wire = createWire();
-  mockPost.mockImplementation(wire.post);
+  wire = installWire();
   const waiters: (() => void)[] = [];
   mockWhenSettled.mockImplementation(() => new Promise<void>((resolve) => waiters.push(resolve)));
   settleAll = () => waiters.splice(0).forEach((resolve) => resolve());
