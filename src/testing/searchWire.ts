@@ -7,6 +7,16 @@ import { Subject } from 'rxjs';
 import type { JsonObject } from '../data/model/json';
 import type { Answer, Params, PostOptions } from '../data/net/http';
 
+/** The paths the services hand to `post`. */
+export const PATH = {
+  search: '/api/apppart/GetApiPartTimeList?',
+  detail: '/api/apppart/GetApiPartTimeDetailFavorite?',
+  report: '/api/apppart/CopyContact?',
+  register: '/api/apppart/GetApiPartTimeReg?',
+  favoriteAdd: '/API/Apppart/FavoriteAdd?',
+  favoriteDelete: '/API/Apppart/FavoriteDelete?',
+} as const;
+
 /** One request handed to the mocked `post`, with the stream its caller listens to. */
 export interface SentRequest {
   path: string;

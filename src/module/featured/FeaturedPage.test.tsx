@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { mockNav } from '../../testing/navigation';
 import { provided, renderWithSafeArea } from '../../testing/render';
-import { installWire, jobPage, pageIds, type Wire } from '../../testing/searchWire';
+import { installWire, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
 import { FeaturedPage } from './FeaturedPage';
 import { FeaturedProvide } from './FeaturedProvide';
 
 jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule({ settled: true }));
 jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 
-const SEARCH = '/api/apppart/GetApiPartTimeList?';
+const SEARCH = PATH.search;
 let wire: Wire;
 const last = () => wire.to(SEARCH)[wire.to(SEARCH).length - 1];
 

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { mockNav } from '../../testing/navigation';
 import { provided, renderWithSafeArea } from '../../testing/render';
-import { installWire, jobPage, pageIds, type Wire } from '../../testing/searchWire';
+import { installWire, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
 import { HomePage } from './HomePage';
 import { HomeProvide } from './HomeProvide';
 import { pickRegion } from './pickRegion';
@@ -13,8 +13,8 @@ jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpM
 jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 jest.mock('./pickRegion', () => ({ pickRegion: jest.fn() }));
 
-const SEARCH = '/api/apppart/GetApiPartTimeList?';
 const picker = pickRegion as jest.MockedFunction<typeof pickRegion>;
+const SEARCH = PATH.search;
 let wire: Wire;
 const searches = () => wire.to(SEARCH);
 const last = () => searches()[searches().length - 1];

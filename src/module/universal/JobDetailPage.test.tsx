@@ -9,7 +9,7 @@ import { PhoneManager } from '../../managers/PhoneManager';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { mockNav } from '../../testing/navigation';
 import { renderWithSafeArea } from '../../testing/render';
-import { installWire, type Wire } from '../../testing/searchWire';
+import { installWire, PATH, type Wire } from '../../testing/searchWire';
 import { RegisterSuccessDia } from '../../widgets/RegisterSuccessDia';
 import { JobDetailPage } from './JobDetailPage';
 
@@ -18,12 +18,7 @@ jest.mock('../../platform/packageInfo', () => require('../../testing/packageInfo
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 
-const DETAIL = '/api/apppart/GetApiPartTimeDetailFavorite?';
-const REPORT = '/api/apppart/CopyContact?';
-const REG = '/api/apppart/GetApiPartTimeReg?';
-const FAV_ADD = '/API/Apppart/FavoriteAdd?';
-const FAV_DEL = '/API/Apppart/FavoriteDelete?';
-
+const { detail: DETAIL, report: REPORT, register: REG, favoriteAdd: FAV_ADD, favoriteDelete: FAV_DEL } = PATH;
 let wire: Wire;
 let toast: jest.SpyInstance;
 let canOpen: jest.SpyInstance;

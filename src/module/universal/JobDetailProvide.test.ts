@@ -1,7 +1,7 @@
 import { UserInfoEntity } from '../../data/model/UserInfoEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { shareService } from '../../platform/share';
-import { installWire, type Wire } from '../../testing/searchWire';
+import { installWire, PATH, type Wire } from '../../testing/searchWire';
 import { JobDetailProvide } from './JobDetailProvide';
 
 jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
@@ -15,12 +15,7 @@ jest.mock('./viewCapture', () => ({
       mockCaptureRef(...args),
 }));
 
-const DETAIL = '/api/apppart/GetApiPartTimeDetailFavorite?';
-const REG = '/api/apppart/GetApiPartTimeReg?';
-const FAV_ADD = '/API/Apppart/FavoriteAdd?';
-const FAV_DEL = '/API/Apppart/FavoriteDelete?';
-const REPORT = '/api/apppart/CopyContact?';
-
+const { detail: DETAIL, register: REG, favoriteAdd: FAV_ADD, favoriteDelete: FAV_DEL, report: REPORT } = PATH;
 let wire: Wire;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { mockNav } from '../../testing/navigation';
 import { renderWithSafeArea, SAFE_AREA } from '../../testing/render';
-import { installWire, jobPage, pageIds, type Wire } from '../../testing/searchWire';
+import { installWire, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
 import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
 import { PositionPage } from '../position/PositionPage';
 import { JobListPage } from './JobListPage';
@@ -19,8 +19,8 @@ jest.mock('./JobListPageContent', () => {
   return { ...actual, JobListPageContent: jest.fn(actual.JobListPageContent) };
 });
 
-const SEARCH = '/api/apppart/GetApiPartTimeList?';
 const build = CustomBottomSheet.build as jest.MockedFunction<typeof CustomBottomSheet.build>;
+const SEARCH = PATH.search;
 let wire: Wire;
 
 const searches = () => wire.to(SEARCH);

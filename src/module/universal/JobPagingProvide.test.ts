@@ -1,6 +1,6 @@
 import type { whenSettled as realWhenSettled } from '../../data/net/http';
 import { UserInfoManager } from '../../managers/UserInfoManager';
-import { installWire, job, jobPage, pageIds, type Wire } from '../../testing/searchWire';
+import { installWire, job, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
 import { FeaturedProvide } from '../featured/FeaturedProvide';
 import { HomeProvide } from '../home/HomeProvide';
 import { JobListProvide } from './JobListProvide';
@@ -12,8 +12,7 @@ jest.mock('../../data/net/http', () => ({
   whenSettled: (...args: Parameters<typeof realWhenSettled>) => mockWhenSettled(...args),
 }));
 
-const SEARCH = '/api/apppart/GetApiPartTimeList?';
-
+const SEARCH = PATH.search;
 let wire: Wire;
 /** Resolves the pending `whenSettled` waits, as the end of the in-flight search would. */
 let settleAll: () => void;
