@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { startBenchServer } from '../bench/standIn';
+import { startBenchServer } from '../server/benchServer';
 import { POSTINGS, SEED_USER as SEEDED } from '../server/seed';
 import { OUTPUT_DIR, type AppPage } from './harness';
 import {
