@@ -43,6 +43,15 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => realSetImmediate(resolve));
 }
 
+/** Expects one request so far, to `url` with the parameters `keys` in this order; gives its parameters. */
+export function onlyRequest(api: FakeApi, url: string, keys: readonly string[]): Record<string, unknown> {
+  expect(api.requests).toHaveLength(1);
+  expect(api.requests[0].url).toBe(url);
+  const params = api.requests[0].params ?? {};
+  expect(Object.keys(params)).toEqual(keys);
+  return params;
+}
+
 export function installFakeApi(): FakeApi {
   const original = apiClient.transport;
   const requests: SeenRequest[] = [];

@@ -278,44 +278,52 @@ describe('a page-1 load held back by the in-flight rule', () => {
     expect(searches()).toHaveLength(2);
   });
 
-  it('is not re-sent when its twin with the same query is still pending (a double effect)', async () => {
-    const vm = shown(new HomeProvide());
-    vm.getNewestJobList();
-    vm.getNewestJobList();
-    const [first, twin] = searches();
-    twin.reply(null);
-    first.reply(jobPage(['a']));
+  it.each<[string, () => { jobList: { F_Gjid: string | null }[] }, string[]]>([
+    [
+      'when its twin with the same query is still pending (a double effect)',
+      () => {
+        const vm = shown(new HomeProvide());
+        vm.getNewestJobList();
+        vm.getNewestJobList();
+        const [first, twin] = searches();
+        twin.reply(null);
+        first.reply(jobPage(['a']));
+        return vm;
+      },
+      ['a'],
+    ],
+    [
+      'once superseded, even when its null answer comes late',
+      () => {
+        const vm = shown(new JobListProvide());
+        vm.searchSort(1);
+        const superseded = last();
+        vm.searchLabel('日结');
+        superseded.reply(null);
+        last().reply(jobPage(['d1']));
+        return vm;
+      },
+      ['d1'],
+    ],
+    [
+      'when it was a held-back load-more',
+      () => {
+        const vm = shown(new HomeProvide());
+        vm.getNewestJobList();
+        last().reply(jobPage(pageIds(1)));
+        vm.getNewestJobList({ loadMore: true });
+        last().reply(null);
+        return vm;
+      },
+      pageIds(1),
+    ],
+  ])('is not re-sent %s', async (_name, run, expected) => {
+    const vm = run();
     settleAll();
     await flush();
     expect(mockWhenSettled).not.toHaveBeenCalled();
     expect(searches()).toHaveLength(2);
-    expect(ids(vm)).toEqual(['a']);
-  });
-
-  it('is not re-sent once superseded, even when its null answer comes late', async () => {
-    const vm = shown(new JobListProvide());
-    vm.searchSort(1);
-    const superseded = last();
-    vm.searchLabel('日结');
-    superseded.reply(null);
-    last().reply(jobPage(['d1']));
-    settleAll();
-    await flush();
-    expect(mockWhenSettled).not.toHaveBeenCalled();
-    expect(searches()).toHaveLength(2);
-    expect(ids(vm)).toEqual(['d1']);
-  });
-
-  it('does not re-send a held-back load-more', async () => {
-    const vm = shown(new HomeProvide());
-    vm.getNewestJobList();
-    last().reply(jobPage(pageIds(1)));
-    vm.getNewestJobList({ loadMore: true });
-    last().reply(null);
-    settleAll();
-    await flush();
-    expect(mockWhenSettled).not.toHaveBeenCalled();
-    expect(searches()).toHaveLength(2);
+    expect(ids(vm)).toEqual(expected);
   });
 });
 
