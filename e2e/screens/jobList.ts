@@ -301,7 +301,6 @@ export const jobList = {
   loadMore,
   scrollToTop,
   wheelOverFirstRow,
-  indicators,
   expectIndicatorsEnd,
   menu,
   menuLabel,
