@@ -2,8 +2,8 @@
 // resize that makes every screen shown ask again, and opening a lane's profile.
 import assert from 'node:assert/strict';
 
-import { home, me } from '../screens';
 import type { AppPage } from '../harness';
+import { home, me } from '../screens';
 import { API, lastLogged, paramsOf, type Params } from '../support/net';
 import { SEED_USER, signedIn } from '../support/session';
 import { goBack } from '../support/ui';
