@@ -45,7 +45,7 @@ module.exports = defineConfig([
   },
   {
     // Tests load modules lazily (jest.mock factories, fresh module registries).
-    files: ['**/*.test.{ts,tsx}', '**/*.testing.ts', 'jest.setup.ts'],
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -11,12 +11,12 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
 import { serveStatic } from '../scripts/staticServer';
+import { postingTitles, startBenchServer } from '../server/benchServer';
 import type { StandInServer } from '../server/index';
 import { buildAll, hermesBytes, webSizes } from './builds';
 import { measureLongList } from './longList';
 import { markdownTable, rows } from './report';
 import { measureRequestCost } from './requestCost';
-import { postingTitles, startBenchServer } from './standIn';
 import { measureStartup } from './startup';
 
 const STARTUP_RUNS = 11;

@@ -3,37 +3,29 @@
 // second sign-in and account deletion. Each step checks the screen and what the stand-in server saw.
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { POSTINGS } from '../server/seed';
 import type { AppPage } from './harness';
 import { API, expectRequest, lastLogged, logged, paramsOf, sleep } from './support/net';
-import { fillSignIn, sessionEntries } from './support/session';
 import {
-  button,
-  expectToast,
-  goBack,
-  listData,
-  openListRow,
-  poll,
-  recordToasts,
-  step,
-  tapTab,
-  text,
-  toastMark,
-  visible,
-} from './support/ui';
+  feedback,
+  guide,
+  home,
+  jobDetail,
+  jobList,
+  login,
+  me,
+  registered,
+  resume,
+  TAB,
+  tabs,
+} from './screens';
+import { sessionEntries } from './support/session';
+import { expectToast, recordToasts, toastMark } from './support/toasts';
+import { bottomSheet, button, goBack, poll, step, text, visible } from './support/ui';
 import type { E2EContext, E2ETest } from './types';
 
 const MOBILE = '13800138000';
 const APP_NAME = 'Orvelle';
-
-/** The titles of the visible registered or saved cells, top to bottom. */
-async function cellTitles(page: Page): Promise<string[]> {
-  const cells = visible(page, 'registered-cell');
-  await cells.first().waitFor();
-  return (await cells.allInnerTexts()).map((t) => t.split('\n')[0]);
-}
 
 /** The user the stand-in keeps for `mobile`, if any. */
 function serverUser(ctx: E2EContext, mobile: string) {
@@ -56,111 +48,13 @@ async function shot(app: AppPage, name: string): Promise<void> {
   await app.shot(name);
 }
 
-type Rgb = [number, number, number];
-type Box = { x: number; y: number; width: number; height: number };
-
-/** The colours on screen at the given points, read from a screenshot. */
-async function colorsAt(page: Page, points: [number, number][]): Promise<Rgb[]> {
-  const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ png, points }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) return [];
-      context.drawImage(image, 0, 0);
-      return points.map(([x, y]) => {
-        const [r, g, b] = context.getImageData(x, y, 1, 1).data;
-        return [r, g, b] as [number, number, number];
-      });
-    },
-    { png, points },
-  );
-}
-
-const isOrange = ([r, g, b]: Rgb) => r > 240 && g > 110 && g < 200 && b < 120;
-const isWhite = (rgb: Rgb) => rgb.every((v) => v >= 250);
-
-/** Height over width of the guide images. */
-const GUIDE_ASPECT = 1334 / 750;
-
-/**
- * The guide page `image` on a white page: the image as wide as the window and centred, its orange foot
- * reaching both sides, and white (the page, not the picture) in the room a taller window leaves.
- */
-async function expectGuideOnWhite(page: Page, image: Locator): Promise<void> {
-  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-  const box = await image.boundingBox();
-  assert.ok(box, 'the guide image is not on screen');
-  const near = (a: number, b: number) => Math.abs(a - b) < 1.5;
-  assert.ok(
-    near(box.x, 0) && near(box.width, width),
-    `the image spans x ${box.x} + ${box.width} of ${width}`,
-  );
-  assert.ok(near(box.height, width * GUIDE_ASPECT), `the image is ${box.height} high for ${box.width} wide`);
-  assert.ok(near(box.y, (height - box.height) / 2), `the image is not centred (y ${box.y})`);
-  assert.ok(box.y > 10, `the window (${height} high) leaves no room around the image`);
-  const foot = box.y + box.height - 5;
-  const colors = await colorsAt(page, [
-    [5, 5],
-    [width - 5, 5],
-    [5, height - 5],
-    [width / 2, height - 5],
-    [width - 5, height - 5],
-    [5, foot],
-    [width - 5, foot],
-  ]);
-  const [footLeft, footRight] = colors.splice(5);
-  for (const c of colors) assert.ok(isWhite(c), `the page around the image is ${c.join(',')}, not white`);
-  for (const c of [footLeft, footRight]) {
-    assert.ok(isOrange(c), `the image's foot at the window's side is ${c.join(',')}, not its orange`);
-  }
-}
-
-/** Swipes the guide to its last page; the guide's box and "立即进入" once that is in view. */
-async function swipeToLastGuidePage(page: Page): Promise<{ box: Box; enter: Locator }> {
-  const box = await page.getByTestId('launch-guide').boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width * 2, 0);
-  const enter = page.getByTestId('launch-enter');
-  await poll(
-    async () => {
-      const b = await enter.boundingBox();
-      return b !== null && b.x >= 0 && b.x + b.width <= box.width;
-    },
-    (inView) => inView,
-    '"立即进入" did not come into view',
-  );
-  await sleep(300); // the page snap settles
-  return { box, enter };
-}
-
-/** The darkest channel on the vertical line `x` from `fromY` to `toY`. */
-async function darkestOnLine(page: Page, x: number, fromY: number, toY: number): Promise<number> {
-  const points: [number, number][] = [];
-  for (let y = Math.floor(fromY); y <= Math.ceil(toY); y += 1) points.push([Math.round(x), y]);
-  return Math.min(...(await colorsAt(page, points)).flat());
-}
-
-/** Taps a row of the open wheel column `testId` by its text. */
-async function pickWheel(page: Page, testId: string, value: string): Promise<void> {
-  const column = page.getByTestId(testId);
-  await column.getByText(value, { exact: true }).click();
-  await sleep(400); // the wheel settles on the row
-}
-
 async function firstRun(ctx: E2EContext, app: AppPage): Promise<void> {
   const { page } = app;
-  const guide = page.getByTestId('launch-guide');
-  const dialog = page.getByTestId('user-protocol-dialog');
+  const root = guide.root(page);
+  const dialog = guide.consentDialog(page);
 
   await step('the guide shows, the consent dialog about a second later', async () => {
-    await guide.waitFor();
+    await root.waitFor();
     const shown = Date.now();
     assert.equal(await dialog.count(), 0, 'the consent dialog came at once');
     await shot(app, '01-guide-first-image');
@@ -210,23 +104,23 @@ async function firstRun(ctx: E2EContext, app: AppPage): Promise<void> {
   });
 
   await step('a tap on the first image does nothing; a swipe reaches the last image', async () => {
-    await expectGuideOnWhite(page, page.getByTestId('launch-image').first());
-    await page.getByTestId('launch-image').first().click();
+    await guide.expectOnWhite(page, guide.firstImage(page));
+    await guide.firstImage(page).click();
     await sleep(300);
-    assert.equal(await visible(page, 'login-submit').count(), 0, 'the first image led to sign-in');
-    const { box, enter } = await swipeToLastGuidePage(page);
+    assert.equal(await login.submit(page).count(), 0, 'the first image led to sign-in');
+    const { box, enter } = await guide.swipeToLast(page);
     assert.equal(await enter.innerText(), '立即进入');
     await shot(app, '04-guide-last-image');
-    await expectGuideOnWhite(page, page.getByTestId('launch-last-image'));
+    await guide.expectOnWhite(page, guide.lastImage(page));
     const enterBox = await enter.boundingBox();
     assert.ok(enterBox && enterBox.y + enterBox.height < box.height - 20, '"立即进入" is not above the foot');
     assert.ok(enterBox.y > box.height * 0.75, `"立即进入" is not near the bottom (y ${enterBox.y})`);
   });
 
   await step('"立即进入" leads to sign-in and at once stores that the guide was seen', async () => {
-    await page.getByTestId('launch-enter').click();
-    await visible(page, 'login-submit').waitFor();
-    assert.equal(await guide.count(), 0, 'the guide is still there');
+    await guide.enter(page).click();
+    await login.waitShown(page);
+    assert.equal(await root.count(), 0, 'the guide is still there');
     const stored = await page.evaluate(() => localStorage.getItem('OlvaneDidLoad'));
     assert.equal(stored, 'true');
     await shot(app, '05-sign-in');
@@ -237,21 +131,21 @@ async function signIn(ctx: E2EContext, app: AppPage, what: string): Promise<void
   const { page } = app;
   await step(`${what}: sign-in with the code the SMS service sent`, async () => {
     const firstCode = ctx.server.control.smsCode(MOBILE) === undefined;
-    await fillSignIn(page, ctx.server, MOBILE);
+    await login.fill(page, ctx.server, MOBILE);
     const code = ctx.server.control.smsCode(MOBILE);
     if (firstCode) {
       // the code was asked for just now: the button counts down from the second second on
       await poll(
-        () => visible(page, 'login-code-button').innerText(),
+        () => login.codeButton(page).innerText(),
         (t) => /^[1-5]\ds后重新发送$/.test(t),
         'the code button does not count down',
       );
       await shot(app, '05-sign-in-countdown');
     }
     const mark = await toastMark(page);
-    await expectRequest(page, API.login, () => visible(page, 'login-submit').click());
+    await expectRequest(page, API.login, () => login.submit(page).click());
     await expectToast(page, '登录成功', mark);
-    await visible(page, 'login-submit').waitFor({ state: 'detached' });
+    await login.submit(page).waitFor({ state: 'detached' });
     const sent = paramsOf(lastLogged(ctx.server, API.login));
     assert.equal(sent.F_Mobile, MOBILE);
     assert.ok(!Object.values(sent).some((v) => v === code), 'the SMS code went to the job-board server');
@@ -261,25 +155,17 @@ async function signIn(ctx: E2EContext, app: AppPage, what: string): Promise<void
 
 async function personalCentre(app: AppPage, nickname: string): Promise<void> {
   const { page } = app;
-  await tapTab(page, 3);
+  await tabs.tap(page, TAB.me);
   await poll(
-    () => visible(page, 'me-nickname').innerText(),
+    () => me.nickname(page).innerText(),
     (t) => t === nickname,
     `the personal centre does not show the nickname ${nickname}`,
   );
 }
 
-async function resume(ctx: E2EContext, app: AppPage): Promise<void> {
+async function editResume(ctx: E2EContext, app: AppPage): Promise<void> {
   const { page } = app;
-  // The six values of the visible résumé page (an empty value has no box, so its row decides visibility).
-  const values = () =>
-    page.evaluate(() =>
-      [0, 1, 2, 3, 4, 5].map((i) => {
-        const cells = [...document.querySelectorAll(`[data-testid="resume-value-${i}"]`)] as HTMLElement[];
-        const shown = cells.find((c) => c.parentElement?.checkVisibility());
-        return shown?.textContent ?? '';
-      }),
-    );
+  const values = () => resume.values(page);
   await step('"我的简历" shows the résumé the server keeps', async () => {
     await text(page, '我的简历').click();
     await poll(values, (v) => v[3] === MOBILE, 'the résumé did not arrive', { show: (v) => v.join('|') });
@@ -288,35 +174,46 @@ async function resume(ctx: E2EContext, app: AppPage): Promise<void> {
   });
 
   await step('the editor: name, gender, birth date, region and two job preferences', async () => {
-    await visible(page, 'resume-edit').click();
+    await resume.edit(page).click();
     await text(page, '编辑简历').waitFor();
-    await visible(page, 'resume-name').fill('李小明');
-    await visible(page, 'resume-mobile').fill('13700001111');
+    await resume.name(page).fill('李小明');
+    await resume.mobile(page).fill('13700001111');
 
     await button(page, '性别').click();
-    const sheet = page.getByTestId('bottom-sheet');
+    const sheet = bottomSheet(page);
     await sheet.waitFor();
     await shot(app, '09-gender-sheet');
     await sheet.getByRole('button', { name: '男', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
 
-    await button(page, '出生日期').click();
-    await page.getByTestId('date-year').waitFor();
-    await pickWheel(page, 'date-year', '1999年');
-    await pickWheel(page, 'date-month', '3月');
-    await pickWheel(page, 'date-day', '7日');
-    await shot(app, '10-date-picker');
-    await text(page, '确定').click();
-    await page.getByTestId('date-year').waitFor({ state: 'detached' });
-
-    await button(page, '所在地区').click();
-    await page.getByTestId('region-province').waitFor();
-    await pickWheel(page, 'region-province', '浙江省');
-    await pickWheel(page, 'region-city', '杭州市');
-    await pickWheel(page, 'region-district', '西湖区');
-    await shot(app, '11-region-picker');
-    await text(page, '确定').click();
-    await page.getByTestId('region-province').waitFor({ state: 'detached' });
+    /** Opens the picker of `row`, turns its wheels to `picks` (column test id, row text), confirms. */
+    const pickInWheels = async (row: string, picks: [string, string][], shotName: string) => {
+      await button(page, row).click();
+      const first = page.getByTestId(picks[0][0]);
+      await first.waitFor();
+      for (const [column, value] of picks) await resume.pickWheel(page, column, value);
+      await shot(app, shotName);
+      await text(page, '确定').click();
+      await first.waitFor({ state: 'detached' });
+    };
+    await pickInWheels(
+      '出生日期',
+      [
+        ['date-year', '1999年'],
+        ['date-month', '3月'],
+        ['date-day', '7日'],
+      ],
+      '10-date-picker',
+    );
+    await pickInWheels(
+      '所在地区',
+      [
+        ['region-province', '浙江省'],
+        ['region-city', '杭州市'],
+        ['region-district', '西湖区'],
+      ],
+      '11-region-picker',
+    );
 
     const chips = visible(page, 'prefer-chip');
     assert.deepEqual(await chips.allInnerTexts(), [
@@ -350,7 +247,7 @@ async function resume(ctx: E2EContext, app: AppPage): Promise<void> {
 
   await step('"保存" sends the résumé; the résumé page shows it', async () => {
     const mark = await toastMark(page);
-    await expectRequest(page, API.resumeSave, () => visible(page, 'resume-save').click());
+    await expectRequest(page, API.resumeSave, () => resume.save(page).click());
     await expectToast(page, '保存成功', mark);
     await text(page, '编辑简历').waitFor({ state: 'detached' });
     const sent = paramsOf(lastLogged(ctx.server, API.resumeSave));
@@ -394,21 +291,16 @@ async function registerAndSave(ctx: E2EContext, app: AppPage): Promise<{ gjid: s
   });
 
   await step('a job from the home tab: "立即报名" shows the success dialog, "收藏" saves it', async () => {
-    await tapTab(page, 0);
-    const list = await poll(
-      () => listData(page),
-      (l) => (l?.length ?? 0) > 0,
-      'the home list stayed empty',
-    );
-    await openListRow(page, 0);
-    await visible(page, 'detail-bar').waitFor();
+    await tabs.tap(page, TAB.home);
+    const list = await jobList.openLoadedRow(page, 0);
+    await jobDetail.waitShown(page);
     const gjid = String(paramsOf(lastLogged(ctx.server, API.detail)).F_Gjid);
     const title = POSTINGS.find((p) => p.F_Gjid === gjid)?.F_Title ?? '';
-    assert.equal(gjid, list?.[0]?.id);
+    assert.equal(gjid, list[0]?.id);
     job = { gjid, title };
 
     await expectRequest(page, API.register, () => text(page, '立即报名').click());
-    const success = page.getByTestId('register-success');
+    const success = jobDetail.successDialog(page);
     await success.waitFor();
     assert.match(await success.innerText(), /报名成功!/);
     await shot(app, '15-register-success');
@@ -429,19 +321,19 @@ async function registerAndSave(ctx: E2EContext, app: AppPage): Promise<{ gjid: s
   });
 
   await step('"已报名" and "我的收藏" list the job; a cell opens it', async () => {
-    await tapTab(page, 3);
+    await tabs.tap(page, TAB.me);
     await text(page, '已报名').click();
-    assert.deepEqual(await cellTitles(page), [job.title]);
+    assert.deepEqual(await registered.titles(page), [job.title]);
     await shot(app, '17-registered-list');
-    await visible(page, 'registered-cell').first().click();
-    await visible(page, 'detail-bar').waitFor();
+    await registered.cells(page).first().click();
+    await jobDetail.waitShown(page);
     assert.equal(paramsOf(lastLogged(ctx.server, API.detail)).F_Gjid, job.gjid);
     await goBack(page);
     await goBack(page);
 
     await text(page, '我的收藏').click();
-    assert.deepEqual(await cellTitles(page), [job.title]);
-    const cell = await visible(page, 'registered-cell').first().innerText();
+    assert.deepEqual(await registered.titles(page), [job.title]);
+    const cell = await registered.cells(page).first().innerText();
     assert.match(cell, /发布时间：/);
     assert.match(cell, /工作地点：/);
     await shot(app, '18-saved-list');
@@ -453,20 +345,20 @@ async function registerAndSave(ctx: E2EContext, app: AppPage): Promise<{ gjid: s
 async function feedbackAndAbout(ctx: E2EContext, app: AppPage, userId: string): Promise<void> {
   const { page } = app;
   await step('"问题反馈": the counter follows the text; "立即提交" sends it', async () => {
-    await button(page, '问题反馈').click();
+    await feedback.open(page);
     await text(page, '意见反馈').waitFor();
-    assert.equal(await visible(page, 'feedback-counter').innerText(), '0/200');
-    const feedback = '列表加载有点慢，希望增加按距离排序。';
-    await visible(page, 'feedback-input').fill(feedback);
-    assert.equal(await visible(page, 'feedback-counter').innerText(), `${feedback.length}/200`);
+    assert.equal(await feedback.counter(page).innerText(), '0/200');
+    const advice = '列表加载有点慢，希望增加按距离排序。';
+    await feedback.input(page).fill(advice);
+    assert.equal(await feedback.counter(page).innerText(), `${advice.length}/200`);
     await shot(app, '19-feedback');
     const mark = await toastMark(page);
-    await expectRequest(page, API.feedback, () => visible(page, 'feedback-submit').click());
+    await expectRequest(page, API.feedback, () => feedback.submit(page).click());
     await expectToast(page, '提交成功', mark);
     await text(page, '意见反馈').waitFor({ state: 'detached' });
     const stored = ctx.server.control.feedback();
     assert.equal(stored.length, 1);
-    assert.equal(stored[0].advice, feedback);
+    assert.equal(stored[0].advice, advice);
     assert.equal(stored[0].userId, userId);
   });
 
@@ -479,7 +371,7 @@ async function feedbackAndAbout(ctx: E2EContext, app: AppPage, userId: string): 
     assert.equal(await visible(page, 'web-view').getAttribute('src'), `${ctx.apiUrl}/agreement-jianzhi.htm`);
     await goBack(page);
     await goBack(page);
-    await visible(page, 'me-nickname').waitFor();
+    await me.waitShown(page);
   });
 }
 
@@ -492,10 +384,10 @@ export const tests: E2ETest[] = [
       // the guide lays out for the window it starts in
       await page.setViewportSize({ width: 390, height: 1300 });
       await page.reload();
-      await page.getByTestId('user-protocol-dialog').getByText('下一步', { exact: true }).click();
-      const { enter } = await swipeToLastGuidePage(page);
-      const image = page.getByTestId('launch-last-image');
-      await expectGuideOnWhite(page, image);
+      await guide.consentDialog(page).getByText('下一步', { exact: true }).click();
+      const { enter } = await guide.swipeToLast(page);
+      const image = guide.lastImage(page);
+      await guide.expectOnWhite(page, image);
       const pill = await enter.boundingBox();
       const picture = await image.boundingBox();
       assert.ok(
@@ -503,8 +395,13 @@ export const tests: E2ETest[] = [
         '"立即进入" is not below the image',
       );
       const middle = pill.x + pill.width / 2;
-      const top = await darkestOnLine(page, middle, pill.y - 3, pill.y + 2);
-      const bottom = await darkestOnLine(page, middle, pill.y + pill.height - 2, pill.y + pill.height + 3);
+      const top = await guide.darkestOnLine(page, middle, pill.y - 3, pill.y + 2);
+      const bottom = await guide.darkestOnLine(
+        page,
+        middle,
+        pill.y + pill.height - 2,
+        pill.y + pill.height + 3,
+      );
       for (const [side, darkest] of [
         ['top', top],
         ['bottom', bottom],
@@ -514,8 +411,8 @@ export const tests: E2ETest[] = [
           `the pill's ${side} edge does not show on the white page (darkest ${darkest})`,
         );
       }
-      const [inside] = await colorsAt(page, [[pill.x + pill.height / 2, pill.y + pill.height / 2]]);
-      assert.ok(isWhite(inside), `the pill is ${inside.join(',')}, not white`);
+      const [inside] = await guide.colorsAt(page, [[pill.x + pill.height / 2, pill.y + pill.height / 2]]);
+      assert.ok(guide.isWhite(inside), `the pill is ${inside.join(',')}, not white`);
       await shot(app, 'guide-last-image-tall-window');
     },
   },
@@ -535,7 +432,7 @@ export const tests: E2ETest[] = [
       await step(
         'sign-in from the guide leads to the tab shell; "我的" shows the personal centre',
         async () => {
-          await visible(page, 'home-search').waitFor();
+          await home.waitShown(page);
           await shot(app, '06-home-tab');
           await personalCentre(app, '用户8000');
           for (const entry of [
@@ -554,7 +451,7 @@ export const tests: E2ETest[] = [
         },
       );
 
-      await resume(ctx, app);
+      await editResume(ctx, app);
       await registerAndSave(ctx, app);
       await feedbackAndAbout(ctx, app, userId);
 
@@ -566,7 +463,7 @@ export const tests: E2ETest[] = [
         const mark = await toastMark(page);
         await text(page, '确认').click();
         await expectToast(page, '退出登录成功', mark);
-        await visible(page, 'home-search').waitFor();
+        await home.waitShown(page);
         assert.deepEqual(await sessionEntries(page), {});
         const sent = ctx.server.control
           .requests()
@@ -577,15 +474,14 @@ export const tests: E2ETest[] = [
       });
 
       await step('"我的" signed out opens sign-in', async () => {
-        await tapTab(page, 3);
-        await visible(page, 'login-submit').waitFor();
+        await login.open(page);
       });
       await signIn(ctx, app, 'second time');
 
       await step(
         'signed in again: back on the home tab, the personal centre shows the saved name',
         async () => {
-          await visible(page, 'home-search').waitFor();
+          await home.waitShown(page);
           assert.equal(serverUser(ctx, MOBILE)?.userId, userId, 'a second sign-in made a new user');
           await personalCentre(app, '李小明');
         },
@@ -601,15 +497,14 @@ export const tests: E2ETest[] = [
           const mark = await toastMark(page);
           await expectRequest(page, API.deleteAccount, () => text(page, '确认注销').click());
           await expectToast(page, '注销成功', mark);
-          await visible(page, 'home-search').waitFor();
+          await home.waitShown(page);
           await text(page, '注销账户').waitFor({ state: 'detached' });
           assert.equal(logged(ctx.server, API.deleteAccount).length, 1);
           assert.equal(paramsOf(lastLogged(ctx.server, API.deleteAccount)).F_UserId, userId);
           assert.equal(serverUser(ctx, MOBILE), undefined, 'the server still has the user');
           assert.deepEqual(await sessionEntries(page), {});
           await shot(app, '23-after-deletion');
-          await tapTab(page, 3);
-          await visible(page, 'login-submit').waitFor();
+          await login.open(page);
         },
       );
     },

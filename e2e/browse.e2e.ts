@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { startBenchServer } from '../bench/standIn';
+import { startBenchServer } from '../server/benchServer';
 import { POSTINGS, SEED_USER as SEEDED } from '../server/seed';
 import { OUTPUT_DIR, type AppPage } from './harness';
 import {
@@ -21,25 +21,9 @@ import {
 } from './support/expected';
 import { API, expectRequest, lastLogged, logged, paramsOf, sleep, type Params } from './support/net';
 import { SEED_USER, signedIn, SIGNED_OUT } from './support/session';
-import {
-  button,
-  expectIndicatorsEnd,
-  expectToast,
-  goBack,
-  listData,
-  menuLabel,
-  pickFilter,
-  poll,
-  pullUp,
-  recordToasts,
-  sameJson,
-  step,
-  tapTab,
-  text,
-  toastMark,
-  visible,
-  type ListedJob,
-} from './support/ui';
+import { home, jobDetail, jobList, type ListedJob, TAB, tabs } from './screens';
+import { expectToast, recordToasts, toastMark } from './support/toasts';
+import { bottomSheet, button, goBack, poll, step, text, visible } from './support/ui';
 import type { E2EContext, E2ETest } from './types';
 
 const SHOT_DIR = join(OUTPUT_DIR, 'browse');
@@ -56,28 +40,6 @@ function lastSearch(ctx: E2EContext): Params {
 async function expectSearch(page: Page, ctx: E2EContext, params: Params, action: () => Promise<void>) {
   await expectRequest(page, API.search, action);
   assert.deepEqual(lastSearch(ctx), params);
-}
-
-/** Waits until the visible list holds exactly `expected`. */
-async function expectList(page: Page, expected: ListedJob[], what: string): Promise<void> {
-  await poll(
-    () => listData(page),
-    (list) => sameJson(list, expected),
-    what,
-    {
-      show: (list) => `${list?.length ?? 'no'} rows: ${JSON.stringify(list?.slice(0, 3))}…`,
-    },
-  );
-}
-
-/** The titles of the tabs the bottom menu marks as selected. */
-function selectedTabs(page: Page): Promise<string[]> {
-  return page.locator('[role="tab"][aria-selected="true"]').allInnerTexts();
-}
-
-/** Job cells in the DOM; virtualised lists keep only a window of them. */
-function jobCells(page: Page): Promise<number> {
-  return page.locator('[data-testid="job-cell"]').count();
 }
 
 /** Waits until the element has stopped moving (a sheet sliding in, for one). */
@@ -109,20 +71,20 @@ async function openPosting(app: AppPage, ctx: E2EContext, job: ListedJob): Promi
   await expectRequest(page, API.detail, () => cell.click());
   assert.equal(paramsOf(lastLogged(ctx.server, API.detail)).F_Gjid, job.id);
   await text(page, '职位详情').waitFor();
-  await visible(page, 'detail-bar').waitFor();
+  await jobDetail.waitShown(page);
   await text(page, posting(job.id).F_JobName).waitFor();
 }
 
 async function homeTab(app: AppPage, ctx: E2EContext): Promise<void> {
   const { page } = app;
   await step('the home tab lists the newest jobs everywhere', async () => {
-    await expectList(
+    await jobList.expectData(
       page,
       searchJobs({ ...HOME, page: 1 }),
       'the home list is not page 1 of the newest jobs',
     );
-    assert.equal(await visible(page, 'home-city').innerText(), '全国');
-    assert.deepEqual(await selectedTabs(page), ['首页']);
+    assert.equal(await home.city(page).innerText(), '全国');
+    assert.deepEqual(await tabs.selected(page), ['首页']);
     assert.deepEqual(lastSearch(ctx), { ...HOME, page: 1 });
     await app.shot('01-home');
   });
@@ -136,15 +98,19 @@ async function homeTab(app: AppPage, ctx: E2EContext): Promise<void> {
     await app.shot('02-region-picker');
     await expectSearch(page, ctx, { ...HOME, page: 1, F_City: CITY }, () => text(page, '确定').click());
     await provinces.waitFor({ state: 'detached' });
-    assert.equal(await visible(page, 'home-city').innerText(), CITY);
+    assert.equal(await home.city(page).innerText(), CITY);
     assert.equal(await page.evaluate(() => localStorage.getItem('JobCity')), JSON.stringify(CITY));
-    await expectList(page, searchJobs({ ...HOME, page: 1, F_City: CITY }), "the list is not the city's");
+    await jobList.expectData(
+      page,
+      searchJobs({ ...HOME, page: 1, F_City: CITY }),
+      "the list is not the city's",
+    );
   });
 
   await step('scrolling to the end appends page 2', async () => {
-    await expectSearch(page, ctx, { ...HOME, page: 2, F_City: CITY }, () => pullUp(page));
-    await expectList(page, searchJobsUpTo({ ...HOME, F_City: CITY }, 2), 'page 2 was not appended');
-    await expectIndicatorsEnd(page);
+    await expectSearch(page, ctx, { ...HOME, page: 2, F_City: CITY }, () => jobList.pullUp(page));
+    await jobList.expectData(page, searchJobsUpTo({ ...HOME, F_City: CITY }, 2), 'page 2 was not appended');
+    await jobList.expectIndicatorsEnd(page);
     await app.shot('03-home-page-2');
   });
 }
@@ -152,23 +118,23 @@ async function homeTab(app: AppPage, ctx: E2EContext): Promise<void> {
 async function searchAndCategories(app: AppPage, ctx: E2EContext): Promise<void> {
   const { page } = app;
   await step('a search opens the list "搜索" with the text as title filter', async () => {
-    const field = visible(page, 'home-search');
+    const field = home.search(page);
     await field.fill('服务员');
     const params = { ...SEARCH, page: 1, F_City: CITY, F_Title: '服务员' };
     await expectSearch(page, ctx, params, () => field.press('Enter'));
     await text(page, '搜索').waitFor();
-    await expectList(page, searchJobs(params), "the search list is not the search's answer");
+    await jobList.expectData(page, searchJobs(params), "the search list is not the search's answer");
     await app.shot('04-search-list');
     await goBack(page);
-    await visible(page, 'home-city').waitFor();
+    await home.city(page).waitFor();
   });
 
   await step('"推荐兼职" opens its list with category code 1', async () => {
     const params = { ...RECOMMENDED, page: 1, F_City: CITY };
-    await expectSearch(page, ctx, params, () => button(page, '推荐兼职').click());
+    await expectSearch(page, ctx, params, () => home.category(page, '推荐兼职').click());
     await text(page, '推荐兼职').waitFor();
-    await expectList(page, searchJobs(params), 'the "推荐兼职" list is not code 1\'s');
-    assert.deepEqual(await Promise.all([0, 1, 2].map((i) => menuLabel(page, i))), [
+    await jobList.expectData(page, searchJobs(params), 'the "推荐兼职" list is not code 1\'s');
+    assert.deepEqual(await Promise.all([0, 1, 2].map((i) => jobList.menuLabel(page, i))), [
       '岗位',
       '结算方式',
       '默认排序',
@@ -177,8 +143,8 @@ async function searchAndCategories(app: AppPage, ctx: E2EContext): Promise<void>
   });
 
   await step(`"岗位" → "${CATEGORY}" sends it as the title filter`, async () => {
-    await visible(page, 'job-menu-0').click();
-    const sheet = page.getByTestId('bottom-sheet');
+    await jobList.menu(page, 0).click();
+    const sheet = bottomSheet(page);
     await sheet.waitFor();
     const options = (await sheet.getByRole('button').allInnerTexts()).filter((t) => t !== '');
     assert.ok(options.includes(CATEGORY), `the category sheet offers ${options.join(', ')}`);
@@ -189,40 +155,40 @@ async function searchAndCategories(app: AppPage, ctx: E2EContext): Promise<void>
       sheet.getByRole('button', { name: CATEGORY, exact: true }).click(),
     );
     await sheet.waitFor({ state: 'detached' });
-    assert.equal(await menuLabel(page, 0), CATEGORY);
-    await expectList(page, searchJobs(params), "the list is not the category's");
+    assert.equal(await jobList.menuLabel(page, 0), CATEGORY);
+    await jobList.expectData(page, searchJobs(params), "the list is not the category's");
   });
 
   await step(`"结算方式" → "${SETTLEMENT}" keeps the category and the sort`, async () => {
     const params = { ...RECOMMENDED, page: 1, F_City: CITY, F_Title: CATEGORY, F_JobLabel: SETTLEMENT };
-    await expectSearch(page, ctx, params, () => pickFilter(page, 1, SETTLEMENT));
-    assert.equal(await menuLabel(page, 1), SETTLEMENT);
-    assert.equal(await menuLabel(page, 0), CATEGORY);
-    await expectList(page, searchJobs(params), "the list is not the settlement's");
+    await expectSearch(page, ctx, params, () => jobList.pickFilter(page, 1, SETTLEMENT));
+    assert.equal(await jobList.menuLabel(page, 1), SETTLEMENT);
+    assert.equal(await jobList.menuLabel(page, 0), CATEGORY);
+    await jobList.expectData(page, searchJobs(params), "the list is not the settlement's");
     await app.shot('07-filtered-list');
   });
 
   await step('"排序" → "最新发布" sorts by 1, then "默认排序" by 0', async () => {
     const params = { ...RECOMMENDED, page: 1, F_City: CITY, F_Title: CATEGORY, F_JobLabel: SETTLEMENT };
-    await expectSearch(page, ctx, { ...params, sort: 1 }, () => pickFilter(page, 2, '最新发布'));
-    assert.equal(await menuLabel(page, 2), '最新发布');
-    await expectList(page, searchJobs({ ...params, sort: 1 }), 'the list is not newest first');
+    await expectSearch(page, ctx, { ...params, sort: 1 }, () => jobList.pickFilter(page, 2, '最新发布'));
+    assert.equal(await jobList.menuLabel(page, 2), '最新发布');
+    await jobList.expectData(page, searchJobs({ ...params, sort: 1 }), 'the list is not newest first');
     await app.shot('08-newest-first');
-    await expectSearch(page, ctx, params, () => pickFilter(page, 2, '默认排序'));
-    assert.equal(await menuLabel(page, 2), '默认排序');
-    await expectList(page, searchJobs(params), 'the list is not in the default order');
+    await expectSearch(page, ctx, params, () => jobList.pickFilter(page, 2, '默认排序'));
+    assert.equal(await jobList.menuLabel(page, 2), '默认排序');
+    await jobList.expectData(page, searchJobs(params), 'the list is not in the default order');
     await goBack(page);
-    await visible(page, 'home-city').waitFor();
+    await home.city(page).waitFor();
   });
 
   await step("the featured tab lists the city's featured jobs", async () => {
     const params = { ...FEATURED, page: 1, F_City: CITY };
-    await expectSearch(page, ctx, params, () => tapTab(page, 1));
+    await expectSearch(page, ctx, params, () => tabs.tap(page, TAB.featured));
     await text(page, '精选职位').waitFor();
-    assert.deepEqual(await selectedTabs(page), ['精选']);
-    await expectList(page, searchJobs(params), "the featured list is not code 3's");
+    assert.deepEqual(await tabs.selected(page), ['精选']);
+    await jobList.expectData(page, searchJobs(params), "the featured list is not code 3's");
     await app.shot('09-featured');
-    await expectSearch(page, ctx, { ...HOME, page: 1, F_City: CITY }, () => tapTab(page, 0));
+    await expectSearch(page, ctx, { ...HOME, page: 1, F_City: CITY }, () => tabs.tap(page, TAB.home));
   });
 }
 
@@ -324,7 +290,7 @@ async function detailSignedIn(app: AppPage, ctx: E2EContext): Promise<void> {
   const serverUser = () => ctx.server.control.users().find((u) => u.userId === SEED_USER.userId);
 
   await step('signed in, a posting opens with "立即报名" and "收藏"', async () => {
-    await expectList(page, searchJobs({ ...HOME, page: 1 }), 'the home list is not page 1');
+    await jobList.expectData(page, searchJobs({ ...HOME, page: 1 }), 'the home list is not page 1');
     await openPosting(app, ctx, job);
     assert.equal(paramsOf(lastLogged(ctx.server, API.detail)).F_UserId, SEED_USER.userId);
     await button(page, '立即报名').waitFor();
@@ -339,7 +305,7 @@ async function detailSignedIn(app: AppPage, ctx: E2EContext): Promise<void> {
       F_UserId: SEED_USER.userId,
       type: 'reg',
     });
-    const dialog = page.getByTestId('register-success');
+    const dialog = jobDetail.successDialog(page);
     await dialog.waitFor();
     assert.equal(await dialog.getByText('报名成功!', { exact: true }).count(), 1);
     assert.equal(await dialog.getByText(`联系企业：${phone}`, { exact: true }).count(), 1);
@@ -433,38 +399,30 @@ export const tests: E2ETest[] = [
             .slice(fromHome)
             .map((r) => paramsOf(r));
         await step('the positions tab loads page 1 of every job', async () => {
-          await expectList(page, searchJobs({ ...HOME, page: 1 }), 'the home list did not load');
+          await jobList.expectData(page, searchJobs({ ...HOME, page: 1 }), 'the home list did not load');
           fromHome = logged(bench, API.search).length;
-          await expectRequest(page, API.search, () => tapTab(page, 2));
+          await expectRequest(page, API.search, () => tabs.tap(page, TAB.positions));
           await text(page, '职位列表').waitFor();
-          assert.deepEqual(await selectedTabs(page), ['职位']);
-          await poll(
-            () => listData(page),
-            (list) => list?.length === 20,
-            'page 1 did not arrive',
-          );
+          assert.deepEqual(await tabs.selected(page), ['职位']);
+          await jobList.expectLength(page, 20, 'page 1 did not arrive');
           assert.deepEqual(searches().at(-1), { ...POSITIONS, page: 1 });
           await app.shot('14-positions');
         });
         let most = 0;
         for (let n = 1; n <= LOAD_MORES; n += 1) {
           await step(`load-more ${n}`, async () => {
-            await expectRequest(page, API.search, () => pullUp(page));
+            await expectRequest(page, API.search, () => jobList.pullUp(page));
             assert.deepEqual(searches().at(-1), { ...POSITIONS, page: n + 1 });
-            await poll(
-              () => listData(page),
-              (list) => list?.length === (n + 1) * 20,
-              `page ${n + 1} was not appended`,
-            );
-            await expectIndicatorsEnd(page);
-            most = Math.max(most, await jobCells(page));
+            await jobList.expectLength(page, (n + 1) * 20, `page ${n + 1} was not appended`);
+            await jobList.expectIndicatorsEnd(page);
+            most = Math.max(most, await jobList.cells(page));
           });
         }
         await step('the rows rendered stay bounded', async () => {
           await sleep(500); // let the list draw its last batch
-          const rendered = await jobCells(page);
+          const rendered = await jobList.cells(page);
           most = Math.max(most, rendered);
-          const list = (await listData(page)) ?? [];
+          const list = (await jobList.data(page)) ?? [];
           assert.equal(list.length, (LOAD_MORES + 1) * 20);
           assert.equal(new Set(list.map((j) => j.id)).size, list.length, 'a posting came twice');
           assert.ok(rendered > 0, 'no job cell in the DOM');
@@ -486,11 +444,11 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const app = await ctx.open({ localStorage: SIGNED_OUT });
       const { page } = app;
-      await tapTab(page, 2);
-      const menu = visible(page, 'job-menu-2');
+      await tabs.tap(page, TAB.positions);
+      const menu = jobList.menu(page, 2);
       await menu.waitFor();
       await menu.dblclick();
-      const sheet = page.getByTestId('bottom-sheet');
+      const sheet = bottomSheet(page);
       await sheet.first().waitFor();
       await sleep(500);
       assert.equal(await sheet.count(), 1, 'a double tap opened more than one sheet');
@@ -510,23 +468,23 @@ export const tests: E2ETest[] = [
       const params = { ...SEARCH, F_Title: title };
       const expected = searchJobs({ ...params, page: 1 });
       assert.ok(expected.length > 0 && expected.length <= 5, `"${title}" finds ${expected.length} postings`);
-      await visible(page, 'home-city').waitFor();
-      await expectList(page, searchJobs({ ...HOME, page: 1 }), 'the home list did not load');
-      const field = visible(page, 'home-search');
+      await home.city(page).waitFor();
+      await jobList.expectData(page, searchJobs({ ...HOME, page: 1 }), 'the home list did not load');
+      const field = home.search(page);
       await field.fill(title);
       const before = logged(ctx.server, API.search).length;
       await expectRequest(page, API.search, () => field.press('Enter'));
-      await expectList(page, expected, "the search list is not the search's answer");
+      await jobList.expectData(page, expected, "the search list is not the search's answer");
       await sleep(1500);
       const sent = logged(ctx.server, API.search)
         .slice(before)
         .map((r) => paramsOf(r));
       assert.deepEqual(sent, [{ ...params, page: 1 }], 'the short list asked for more on its own');
       await app.shot('16-short-list');
-      await expectRequest(page, API.search, () => pullUp(page));
+      await expectRequest(page, API.search, () => jobList.pullUp(page));
       assert.deepEqual(lastSearch(ctx), { ...params, page: 2 });
-      await expectIndicatorsEnd(page);
-      await expectList(page, expected, 'an empty page 2 changed the list');
+      await jobList.expectIndicatorsEnd(page);
+      await jobList.expectData(page, expected, 'an empty page 2 changed the list');
     },
   },
 ];

@@ -7,7 +7,9 @@ import type { StandInServer } from '../server/index';
 import type { AppPage } from './harness';
 import { API, lastLogged, logged, paramsOf, sleep } from './support/net';
 import { SEED_USER, signedIn, SIGNED_OUT } from './support/session';
-import { expectToast, press, recordToasts, tapTab, toastMark, toastsSince, visible } from './support/ui';
+import { feedback, home, jobList, login, me } from './screens';
+import { expectToast, recordToasts, toastMark, toastsSince } from './support/toasts';
+import { press, step, visible } from './support/ui';
 import type { E2ETest } from './types';
 
 const BAD_NUMBER = '请输入正确的手机号';
@@ -43,9 +45,8 @@ async function expectRefused(
 
 async function openSignIn(app: AppPage): Promise<void> {
   await recordToasts(app.page);
-  await app.page.getByTestId('home-search').waitFor();
-  await tapTab(app.page, 3);
-  await visible(app.page, 'login-submit').waitFor();
+  await home.waitShown(app.page);
+  await login.open(app.page);
 }
 
 const badNumbers: [string, string][] = [
@@ -80,19 +81,18 @@ const SEARCH_TEXT = '夜班&=%+#?😀 服务员兼职ABCD';
 async function openFeedback(app: AppPage): Promise<void> {
   const { page } = app;
   await recordToasts(page);
-  await page.getByTestId('home-search').waitFor();
-  await tapTab(page, 3);
-  await page.getByRole('button', { name: '问题反馈' }).click();
-  await visible(page, 'feedback-input').waitFor();
+  await home.waitShown(page);
+  await me.open(page);
+  await feedback.open(page);
 }
 
 /** Sends the feedback shown and waits for the page to close; gives what the stand-in received. */
 async function submitFeedback(app: AppPage, server: StandInServer): Promise<string> {
   const { page } = app;
   const mark = await toastMark(page);
-  await press(visible(page, 'feedback-submit'));
+  await press(feedback.submit(page));
   await expectToast(page, '提交成功', mark);
-  await visible(page, 'me-nickname').waitFor();
+  await me.waitShown(page);
   const received = server.control.feedback();
   assert.equal(received.length, 1, 'one feedback received');
   return received[0].advice;
@@ -104,16 +104,14 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const app = await ctx.open({ localStorage: SIGNED_OUT });
       await openSignIn(app);
-      const phone = visible(app.page, 'login-phone');
+      const phone = login.phone(app.page);
       for (const [what, number] of badNumbers) {
         await phone.fill(number);
-        await visible(app.page, 'login-code').fill('1234');
-        try {
+        await login.code(app.page).fill('1234');
+        await step(`number with ${what}`, async () => {
           await expectRefused(app, ctx.server, 'login-code-button', BAD_NUMBER);
           await expectRefused(app, ctx.server, 'login-submit', BAD_NUMBER);
-        } catch (e) {
-          throw new Error(`number with ${what}: ${(e as Error).message}`);
-        }
+        });
       }
       // A twelfth digit cannot be typed.
       await phone.fill('');
@@ -126,15 +124,11 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const app = await ctx.open({ localStorage: SIGNED_OUT });
       await openSignIn(app);
-      await visible(app.page, 'login-phone').fill(SEED_USER.mobile);
-      const code = visible(app.page, 'login-code');
+      await login.phone(app.page).fill(SEED_USER.mobile);
+      const code = login.code(app.page);
       for (const [what, text] of badCodes) {
         await code.fill(text);
-        try {
-          await expectRefused(app, ctx.server, 'login-submit', BAD_CODE);
-        } catch (e) {
-          throw new Error(`code of ${what}: ${(e as Error).message}`);
-        }
+        await step(`code of ${what}`, () => expectRefused(app, ctx.server, 'login-submit', BAD_CODE));
       }
       // A 21st character cannot be typed.
       await code.fill('');
@@ -150,13 +144,13 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const app = await ctx.open({ localStorage: signedIn(SEED_USER) });
       await openFeedback(app);
-      const input = visible(app.page, 'feedback-input');
+      const input = feedback.input(app.page);
       assert.equal(LONGEST_FEEDBACK.length, 200);
       await input.fill(LONGEST_FEEDBACK);
       await input.press('End');
       await app.page.keyboard.type('多');
       assert.equal(await input.inputValue(), LONGEST_FEEDBACK);
-      assert.equal(await visible(app.page, 'feedback-counter').innerText(), '200/200');
+      assert.equal(await feedback.counter(app.page).innerText(), '200/200');
       assert.equal(await submitFeedback(app, ctx.server), LONGEST_FEEDBACK);
     },
   },
@@ -165,7 +159,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const app = await ctx.open({ localStorage: signedIn(SEED_USER) });
       await openFeedback(app);
-      await visible(app.page, 'feedback-input').fill(AWKWARD_FEEDBACK);
+      await feedback.input(app.page).fill(AWKWARD_FEEDBACK);
       assert.equal(await submitFeedback(app, ctx.server), AWKWARD_FEEDBACK);
       const request = lastLogged(ctx.server, API.feedback);
       assert.equal(request?.error, undefined, 'the stand-in could not decode the request');
@@ -177,14 +171,14 @@ export const tests: E2ETest[] = [
       const app = await ctx.open({ localStorage: SIGNED_OUT });
       const { page } = app;
       assert.equal(SEARCH_TEXT.length, 20);
-      const search = visible(page, 'home-search');
+      const search = home.search(page);
       await search.waitFor();
       await search.pressSequentially(SEARCH_TEXT);
       await search.pressSequentially('X');
       assert.equal(await search.inputValue(), SEARCH_TEXT);
       const before = logged(ctx.server, API.search).length;
       await search.press('Enter');
-      await visible(page, 'job-menu-0').waitFor();
+      await jobList.menu(page, 0).waitFor();
       await page.getByText('搜索', { exact: true }).waitFor();
       for (let i = 0; i < 40 && logged(ctx.server, API.search).length === before; i += 1) await sleep(50);
       const sent = lastLogged(ctx.server, API.search);

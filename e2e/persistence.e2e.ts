@@ -7,18 +7,18 @@ import assert from 'node:assert/strict';
 import type { StandInServer } from '../server/index';
 import type { AppPage } from './harness';
 import { API, expectRequest, lastLogged, paramsOf } from './support/net';
+import { home, login, me, resume, TAB, tabs } from './screens';
 import {
   preferenceEntries,
   SEED_USER,
   sessionEntries,
-  signInThroughUi,
-  signOutThroughUi,
   SIGNED_OUT,
   storedUserId,
   TOKEN_ENTRY,
 } from './support/session';
-import { poll, recordToasts, tapTab, visible } from './support/ui';
-import type { E2ETest } from './types';
+import { recordToasts } from './support/toasts';
+import { poll } from './support/ui';
+import type { E2EContext, E2ETest } from './types';
 
 /** The token the stand-in gave the seeded user. */
 function seedToken(server: StandInServer): string {
@@ -44,27 +44,26 @@ async function expectTokenOnlyProtected(app: AppPage, token: string, when: strin
 /** Opens the résumé from the personal centre and gives the user-detail request's id and token. */
 async function resumeReadParams(app: AppPage, server: StandInServer): Promise<Record<string, unknown>> {
   const { page } = app;
-  await tapTab(page, 3);
-  await visible(page, 'me-nickname').waitFor();
-  await expectRequest(page, API.resume, () => page.getByRole('button', { name: '我的简历' }).click());
-  await visible(page, 'resume-edit').waitFor();
+  await me.open(page);
+  await expectRequest(page, API.resume, () => resume.open(page));
   return paramsOf(lastLogged(server, API.resume));
 }
 
-async function restart(app: AppPage): Promise<void> {
-  await app.page.reload();
-  await app.page.getByTestId('home-search').waitFor();
+/** A signed-out profile in which the seeded user signs in through the screens. */
+async function signInOnScreens(ctx: E2EContext): Promise<AppPage> {
+  const app = await ctx.open({ localStorage: SIGNED_OUT });
+  await recordToasts(app.page);
+  await home.waitShown(app.page);
+  await login.signIn(app.page, ctx.server, SEED_USER.mobile);
+  return app;
 }
 
 export const tests: E2ETest[] = [
   {
     name: 'a session signed in on the screens comes back after a reload, its token only protected',
     async run(ctx) {
-      const app = await ctx.open({ localStorage: SIGNED_OUT });
+      const app = await signInOnScreens(ctx);
       const { page } = app;
-      await recordToasts(page);
-      await page.getByTestId('home-search').waitFor();
-      await signInThroughUi(page, ctx.server, SEED_USER.mobile);
       const token = seedToken(ctx.server);
       await poll(
         () => storedUserId(page),
@@ -78,11 +77,11 @@ export const tests: E2ETest[] = [
       );
       await expectTokenOnlyProtected(app, token, 'after the sign-in');
 
-      await restart(app);
+      await home.restart(app.page);
       // Signed in: "我的" shows the personal centre with the nickname, not the sign-in page.
-      await tapTab(page, 3);
-      assert.equal(await visible(page, 'me-nickname').innerText(), SEED_USER.nickname);
-      assert.equal(await visible(page, 'login-submit').count(), 0);
+      await tabs.tap(page, TAB.me);
+      assert.equal(await me.nickname(page).innerText(), SEED_USER.nickname);
+      assert.equal(await login.submit(page).count(), 0);
       const sent = await resumeReadParams(app, ctx.server);
       assert.equal(sent.F_UserId, SEED_USER.userId);
       assert.ok(sent.F_Token === token, 'the résumé read after the reload did not carry the session token');
@@ -95,7 +94,7 @@ export const tests: E2ETest[] = [
       );
       await expectTokenOnlyProtected(app, token, 'after the résumé read');
 
-      await restart(app);
+      await home.restart(app.page);
       await expectTokenOnlyProtected(app, token, 'after a second reload');
       assert.equal(
         (await resumeReadParams(app, ctx.server)).F_Token === token,
@@ -116,7 +115,7 @@ export const tests: E2ETest[] = [
           UserInfoF_Token: JSON.stringify(token),
         },
       });
-      await app.page.getByTestId('home-search').waitFor();
+      await home.waitShown(app.page);
       await poll(
         async () => 'UserInfoF_Token' in (await preferenceEntries(app.page)),
         (left) => !left,
@@ -124,20 +123,17 @@ export const tests: E2ETest[] = [
       );
       await expectTokenOnlyProtected(app, token, 'after the start');
       assert.ok((await resumeReadParams(app, ctx.server)).F_Token === token, 'the moved token was not used');
-      await restart(app);
+      await home.restart(app.page);
       await expectTokenOnlyProtected(app, token, 'after a reload');
     },
   },
   {
     name: 'a quick sign-in then sign-out leaves no user entries, also after a reload',
     async run(ctx) {
-      const app = await ctx.open({ localStorage: SIGNED_OUT });
+      const app = await signInOnScreens(ctx);
       const { page } = app;
-      await recordToasts(page);
-      await page.getByTestId('home-search').waitFor();
-      await signInThroughUi(page, ctx.server, SEED_USER.mobile);
       // Out again at once, while the sign-in's writes may still be on their way.
-      await signOutThroughUi(page);
+      await me.signOut(page);
       await poll(
         () => sessionEntries(page),
         (s) => Object.keys(s).length === 0,
@@ -146,11 +142,10 @@ export const tests: E2ETest[] = [
           show: (s) => Object.keys(s).join(', '),
         },
       );
-      await restart(app);
+      await home.restart(app.page);
       assert.deepEqual(Object.keys(await sessionEntries(page)), []);
       // Signed out after the reload: "我的" asks for sign-in.
-      await tapTab(page, 3);
-      await visible(page, 'login-submit').waitFor();
+      await login.open(page);
     },
   },
 ];

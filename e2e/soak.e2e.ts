@@ -7,6 +7,8 @@
 // soak rely on: only a pull at the end of a list asks for its next page.
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { generator } from '../server/seed';
 import type { AppPage } from './harness';
 import { FEATURED, HOME, searchJobsUpTo } from './support/expected';
@@ -21,25 +23,9 @@ import {
   type Params,
 } from './support/net';
 import { SIGNED_OUT } from './support/session';
-import {
-  goBack,
-  listData,
-  listRows,
-  listTitles,
-  openListRow,
-  overlayClosed,
-  pickCity,
-  poll,
-  press,
-  pullDown,
-  pullUp,
-  sameJson,
-  scrollListToTop,
-  tapTab,
-  visible,
-  type ListedJob,
-} from './support/ui';
-import type { E2ETest } from './types';
+import { home, jobList, type ListedJob, TAB, tabs } from './screens';
+import { bottomSheet, closeOverlay, goBack, overlayClosed, press, sameJson } from './support/ui';
+import type { E2EContext, E2ETest } from './types';
 
 const ACTIONS = 300;
 /** The run stops here even short of its actions (a slow machine); it must still reach MIN_ACTIONS. */
@@ -107,13 +93,13 @@ function choices(app: AppPage, model: Model, random: () => number): [number, Act
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const filters = (): Filters => model.pushed ?? model.positions;
   const list: [number, Action][] = [
-    [14, { name: 'pull-up', run: () => pullUp(page) }],
+    [14, { name: 'pull-up', run: () => jobList.pullUp(page) }],
     [
       15,
       {
         name: 'open a job and go back',
         async run() {
-          const rows = listRows(page);
+          const rows = jobList.rows(page);
           const count = await rows.count();
           if (count === 0) return;
           const index = Math.floor(random() * Math.min(count, 3));
@@ -138,14 +124,13 @@ function choices(app: AppPage, model: Model, random: () => number): [number, Act
         name: 'filter pick',
         async run() {
           const menu = Math.floor(random() * 3);
-          await press(visible(page, `job-menu-${menu}`));
-          const sheet = page.getByTestId('bottom-sheet');
+          await press(jobList.menu(page, menu));
+          const sheet = bottomSheet(page);
           await sheet.waitFor({ state: 'attached' });
           const options = await sheet.getByRole('button').allInnerTexts();
           if (options.length === 0) {
             // the job categories have not arrived yet
-            await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
-            await overlayClosed(page, sheet);
+            await closeOverlay(page, sheet);
             return;
           }
           const index = Math.floor(random() * options.length);
@@ -178,13 +163,14 @@ function choices(app: AppPage, model: Model, random: () => number): [number, Act
       name: 'tab switch',
       async run() {
         const tab = pick([0, 1, 2].filter((t) => t !== model.tab));
-        await press(page.getByTestId(`tab-${tab}`));
+        await press(tabs.tab(page, tab));
         model.tab = tab;
         if (tab === 2) model.positions = fresh(null);
       },
     },
   ]);
-  if (model.tab === 1 || model.tab === 2) list.push([5, { name: 'pull-down', run: () => pullDown(page) }]);
+  if (model.tab === 1 || model.tab === 2)
+    list.push([5, { name: 'pull-down', run: () => jobList.pullDown(page) }]);
   if (model.tab === 0) {
     list.push([
       5,
@@ -192,7 +178,7 @@ function choices(app: AppPage, model: Model, random: () => number): [number, Act
         name: 'city change',
         async run() {
           const [province, city] = pick(PLACES);
-          await pickCity(page, province);
+          await home.pickCity(page, province);
           model.city = city;
         },
       },
@@ -203,8 +189,8 @@ function choices(app: AppPage, model: Model, random: () => number): [number, Act
         name: 'category list',
         async run() {
           const [title, isTop] = pick(CATEGORY_ENTRIES);
-          await press(page.getByRole('button', { name: title, exact: true }));
-          await visible(page, 'job-menu-0').waitFor();
+          await press(home.category(page, title));
+          await jobList.menu(page, 0).waitFor();
           model.pushed = fresh(isTop);
         },
       },
@@ -234,30 +220,28 @@ function withoutPage(params: Params): Params {
   return rest;
 }
 
+/** A signed-out profile on the home tab once its first page shows, with its API traffic counted. */
+async function openHomeList(ctx: E2EContext): Promise<{ page: Page; traffic: ApiTraffic }> {
+  const app = await ctx.open({ localStorage: SIGNED_OUT });
+  const traffic = new ApiTraffic(app.page, ctx.apiUrl);
+  await home.waitShown(app.page);
+  await jobList.expectLength(app.page, 20, 'the home list did not load');
+  return { page: app.page, traffic };
+}
+
 export const tests: E2ETest[] = [
   {
     // Fails today: before its first scroll event the list takes itself to be at its end, so the first turn
     // of the wheel anywhere loads the next page.
     name: 'a short turn of the wheel at the top of a list just shown asks for no further page',
     async run(ctx) {
-      const app = await ctx.open({ localStorage: SIGNED_OUT });
-      const { page } = app;
-      const traffic = new ApiTraffic(page, ctx.apiUrl);
-      await page.getByTestId('home-search').waitFor();
-      await poll(
-        () => listData(page),
-        (l) => l?.length === 20,
-        'the home list did not load',
-      );
+      const { page, traffic } = await openHomeList(ctx);
       await traffic.quiet(300);
-      const box = await listRows(page).first().boundingBox();
-      assert.ok(box, 'no row on screen');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 100);
+      await jobList.wheelOverFirstRow(page, 100);
       await sleep(800);
       const pages = logged(ctx.server, API.search).map((r) => paramsOf(r).page);
       assert.deepEqual(pages, [1], 'a wheel turn far from the end loaded another page');
-      assert.equal((await listData(page))?.length, 20);
+      assert.equal((await jobList.data(page))?.length, 20);
     },
   },
   {
@@ -265,31 +249,16 @@ export const tests: E2ETest[] = [
     // list reports its end at once.
     name: 'a list that a city change empties asks for no second page by itself',
     async run(ctx) {
-      const app = await ctx.open({ localStorage: SIGNED_OUT });
-      const { page } = app;
-      const traffic = new ApiTraffic(page, ctx.apiUrl);
-      await page.getByTestId('home-search').waitFor();
-      await poll(
-        () => listData(page),
-        (l) => l?.length === 20,
-        'the home list did not load',
-      );
+      const { page, traffic } = await openHomeList(ctx);
       // A pull-up (page 2), then a turn of the wheel back up: a scroll, not a pull.
-      await pullUp(page);
-      await poll(
-        () => listData(page),
-        (l) => l?.length === 40,
-        'page 2 did not load',
-      );
+      await jobList.pullUp(page);
+      await jobList.expectLength(page, 40, 'page 2 did not load');
       await sleep(700);
-      const box = await listRows(page).first().boundingBox();
-      assert.ok(box, 'no row on screen');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, -400);
+      await jobList.wheelOverFirstRow(page, -400);
       await traffic.quiet(300);
       const before = logged(ctx.server, API.search).length;
       // 石家庄 has no postings: page 1 comes back empty and the list is short.
-      await pickCity(page, '河北省');
+      await home.pickCity(page, '河北省');
       await traffic.quiet(800);
       const pages = logged(ctx.server, API.search)
         .slice(before)
@@ -308,7 +277,7 @@ export const tests: E2ETest[] = [
       app.context.on('page', (p) => {
         p.close().catch(() => {});
       });
-      await page.getByTestId('home-search').waitFor();
+      await home.waitShown(page);
       ctx.server.control.setRandomDelay(300);
 
       const random = generator(SEED);
@@ -342,7 +311,7 @@ export const tests: E2ETest[] = [
       // Quiet: every delayed answer in, every held-back load sent again and answered.
       await traffic.quiet(1500, 20000);
       const query = queryOf(model);
-      const list = await listData(page);
+      const list = await jobList.data(page);
       assert.ok(list !== null, 'no job list on screen');
       assert.ok(
         isPagesOf(list, query),
@@ -353,8 +322,8 @@ export const tests: E2ETest[] = [
       // The rows drawn at the top are the first ones of the server's answer.
       const expected = searchJobsUpTo(query, 1).slice(0, 3);
       assert.deepEqual(list.slice(0, 3), expected);
-      await scrollListToTop(page);
-      const drawn = await listTitles(page);
+      await jobList.scrollToTop(page);
+      const drawn = await jobList.titles(page);
       assert.deepEqual(
         drawn.slice(0, 3),
         expected.map((job) => job.title),
@@ -363,14 +332,16 @@ export const tests: E2ETest[] = [
       // No key left behind: each path sends its next request.
       ctx.server.control.setRandomDelay(0);
       if (list.length > 0) {
-        await expectRequest(page, API.detail, () => openListRow(page, 0));
+        await expectRequest(page, API.detail, () => jobList.openRow(page, 0));
         await goBack(page);
       }
       if (model.pushed) {
         await goBack(page);
         model.pushed = null;
       }
-      await expectRequest(page, API.search, () => tapTab(page, model.tab === 0 ? 1 : 0));
+      await expectRequest(page, API.search, () =>
+        tabs.tap(page, model.tab === TAB.home ? TAB.featured : TAB.home),
+      );
       await sleep(200);
       assert.deepEqual(app.errors, []);
     },

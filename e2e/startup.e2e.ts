@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { guide } from './screens';
 import type { E2ETest } from './types';
 
 export const tests: E2ETest[] = [
@@ -7,7 +8,7 @@ export const tests: E2ETest[] = [
     name: 'a fresh profile starts on the first-run guide',
     async run(ctx) {
       const app = await ctx.open();
-      await app.page.getByTestId('launch-guide').waitFor();
+      await guide.root(app.page).waitFor();
       await app.shot('first-run-guide');
     },
   },
@@ -16,7 +17,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const app = await ctx.open({ localStorage: { OlvaneDidLoad: 'true' } });
       await app.page.getByText('首页', { exact: true }).first().waitFor();
-      assert.equal(await app.page.getByTestId('launch-guide').count(), 0);
+      assert.equal(await guide.root(app.page).count(), 0);
       await app.shot('tab-shell');
     },
   },

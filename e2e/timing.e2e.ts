@@ -8,31 +8,10 @@ import type { Page } from 'playwright-core';
 
 import type { AppPage } from './harness';
 import { API, expectRequest, logged, paramsOf, sleep } from './support/net';
-import {
-  createUser,
-  fillSignIn,
-  SEED_USER,
-  sessionEntries,
-  signedIn,
-  signInThroughUi,
-  signOutThroughUi,
-  SIGNED_OUT,
-  storedUserId,
-} from './support/session';
-import {
-  button,
-  expectToast,
-  goBack,
-  listData,
-  openListRow,
-  poll,
-  recordToasts,
-  tapTab,
-  text,
-  toastMark,
-  toastsSince,
-  visible,
-} from './support/ui';
+import { feedback, home, jobDetail, jobList, login, me, registered, resume, TAB, tabs } from './screens';
+import { createUser, SEED_USER, sessionEntries, signedIn, SIGNED_OUT, storedUserId } from './support/session';
+import { expectToast, recordToasts, toastMark, toastsSince } from './support/toasts';
+import { goBack, poll, text, visible } from './support/ui';
 import type { E2EContext, E2ETest } from './types';
 
 /** Under the test build's request time-out (2.5 s), so that the answer comes late rather than never. */
@@ -41,13 +20,8 @@ const LATE_MS = 1800;
 async function openSignedIn(ctx: E2EContext, user = SEED_USER): Promise<AppPage> {
   const app = await ctx.open({ localStorage: signedIn(user) });
   await recordToasts(app.page);
-  await app.page.getByTestId('home-search').waitFor();
+  await home.waitShown(app.page);
   return app;
-}
-
-async function showMe(page: Page): Promise<void> {
-  await tapTab(page, 3);
-  await visible(page, 'me-nickname').waitFor();
 }
 
 /** Waits until the stand-in has seen `count` requests of `path`. */
@@ -74,44 +48,39 @@ const REOPENED: ReopenedPage[] = [
   {
     name: '"我的简历"',
     path: API.resume,
-    open: (page) => button(page, '我的简历').click(),
+    open: (page) => me.entry(page, '我的简历').click(),
     leave: goBack,
     async loaded(page) {
-      await visible(page, 'resume-edit').waitFor({ timeout: 5000 });
-      assert.equal(await visible(page, 'resume-value-0').innerText(), SEED_USER.nickname);
+      await resume.edit(page).waitFor({ timeout: 5000 });
+      assert.equal(await resume.value(page, 0).innerText(), SEED_USER.nickname);
     },
   },
   {
     name: '"已报名"',
     path: API.registered,
-    open: (page) => text(page, '已报名').click(),
+    open: (page) => me.entry(page, '已报名').click(),
     leave: goBack,
-    loaded: (page) => visible(page, 'registered-cell').first().waitFor({ timeout: 5000 }),
+    loaded: (page) => registered.cells(page).first().waitFor({ timeout: 5000 }),
   },
   {
     name: '"我的收藏"',
     path: API.saved,
-    open: (page) => text(page, '我的收藏').click(),
+    open: (page) => me.entry(page, '我的收藏').click(),
     leave: goBack,
-    loaded: (page) => visible(page, 'registered-cell').first().waitFor({ timeout: 5000 }),
+    loaded: (page) => registered.cells(page).first().waitFor({ timeout: 5000 }),
   },
   {
     name: 'a job detail',
     path: API.detail,
     async open(page) {
-      await tapTab(page, 0);
-      await poll(
-        () => listData(page),
-        (list) => (list?.length ?? 0) > 0,
-        'the home list stayed empty',
-      );
-      await openListRow(page, 0);
+      await tabs.tap(page, TAB.home);
+      await jobList.openLoadedRow(page, 0);
     },
     async leave(page) {
       await goBack(page);
-      await visible(page, 'home-search').waitFor();
+      await home.waitShown(page);
     },
-    loaded: (page) => visible(page, 'detail-bar').waitFor({ timeout: 5000 }),
+    loaded: (page) => jobDetail.bar(page).waitFor({ timeout: 5000 }),
   },
 ];
 
@@ -121,21 +90,18 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const app = await openSignedIn(ctx);
       const { page } = app;
-      await showMe(page);
+      await me.open(page);
       ctx.server.control.setFault(API.resume, { delayMs: LATE_MS, times: 1 });
-      const read = expectRequest(page, API.resume, () => button(page, '我的简历').click());
+      const read = expectRequest(page, API.resume, () => me.entry(page, '我的简历').click());
       await loggedCount(ctx, API.resume, 1, 'the résumé read did not go out');
       await goBack(page);
-      await signOutThroughUi(page);
+      await me.signOut(page);
       assert.equal(await read, 'answered');
       await sleep(300);
       assert.deepEqual(Object.keys(await sessionEntries(page)), [], 'the late answer stored a session');
-      await tapTab(page, 3);
-      await visible(page, 'login-submit').waitFor();
-      await page.reload();
-      await page.getByTestId('home-search').waitFor();
-      await tapTab(page, 3);
-      await visible(page, 'login-submit').waitFor();
+      await login.open(page);
+      await home.restart(page);
+      await login.open(page);
     },
   },
   {
@@ -144,26 +110,26 @@ export const tests: E2ETest[] = [
       const mobileB = '13700002222';
       const app = await openSignedIn(ctx);
       const { page } = app;
-      await showMe(page);
+      await me.open(page);
       // B's code is asked for beforehand, so that B signs in while A's answer is still on its way.
       await fetch(`${ctx.apiUrl}/__sms/code`, {
         method: 'POST',
         body: JSON.stringify({ phone: mobileB, zone: '86', template: '5700304' }),
       });
       ctx.server.control.setFault(API.resume, { delayMs: 2300, times: 1 });
-      const read = expectRequest(page, API.resume, () => button(page, '我的简历').click());
+      const read = expectRequest(page, API.resume, () => me.entry(page, '我的简历').click());
       await loggedCount(ctx, API.resume, 1, 'the résumé read did not go out');
       await goBack(page);
-      await signOutThroughUi(page);
-      await signInThroughUi(page, ctx.server, mobileB);
+      await me.signOut(page);
+      await login.signIn(page, ctx.server, mobileB);
       assert.equal(logged(ctx.server, API.resume).length, 1, "B signed in after A's answer came: too slow");
       assert.equal(await read, 'answered');
       await sleep(300);
       const userB = ctx.server.control.users().find((u) => u.loginMobile === mobileB);
       assert.ok(userB, 'B is not known to the stand-in');
       assert.equal(await storedUserId(page), userB.userId, "A's answer replaced B's session");
-      await showMe(page);
-      await expectRequest(page, API.registered, () => text(page, '已报名').click());
+      await me.open(page);
+      await expectRequest(page, API.registered, () => me.entry(page, '已报名').click());
       assert.equal(paramsOf(logged(ctx.server, API.registered).at(-1)).F_UserId, userB.userId);
       await text(page, '暂无数据').waitFor();
     },
@@ -173,7 +139,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const app = await openSignedIn(ctx);
       const { page } = app;
-      if (reopened.path !== API.detail) await showMe(page);
+      if (reopened.path !== API.detail) await me.open(page);
       ctx.server.control.setFault(reopened.path, { delayMs: LATE_MS, times: 1 });
       await reopened.open(page);
       await loggedCount(ctx, reopened.path, 1, 'the first load did not go out');
@@ -189,24 +155,24 @@ export const tests: E2ETest[] = [
       const app = await openSignedIn(ctx);
       const { page } = app;
       const openFeedback = async (typed: string) => {
-        await showMe(page);
-        await button(page, '问题反馈').click();
-        await visible(page, 'feedback-input').fill(typed);
+        await me.open(page);
+        await feedback.open(page);
+        await feedback.input(page).fill(typed);
       };
       await openFeedback('第一条意见');
       ctx.server.control.setFault(API.feedback, { delayMs: LATE_MS, times: 1 });
-      await visible(page, 'feedback-submit').click();
+      await feedback.submit(page).click();
       await loggedCount(ctx, API.feedback, 1, 'the first feedback did not go out');
       await goBack(page);
       await openFeedback('第二条意见');
-      await visible(page, 'feedback-submit').click();
+      await feedback.submit(page).click();
       await loggedCount(ctx, API.feedback, 2, 'the second feedback never went out');
       assert.deepEqual(
         ctx.server.control.feedback().map((f) => f.advice),
         ['第一条意见', '第二条意见'],
       );
       // Its own answer closes the page.
-      await visible(page, 'me-nickname').waitFor();
+      await me.waitShown(page);
     },
   },
   {
@@ -216,15 +182,15 @@ export const tests: E2ETest[] = [
       const app = await ctx.open({ localStorage: SIGNED_OUT });
       const { page } = app;
       await recordToasts(page);
-      await page.getByTestId('home-search').waitFor();
-      await tapTab(page, 3);
-      await fillSignIn(page, ctx.server, mobile);
+      await home.waitShown(page);
+      await tabs.tap(page, TAB.me);
+      await login.fill(page, ctx.server, mobile);
       const launchLogs = logged(ctx.server, API.launchLog).length;
       // The first check answers late: a second one would answer first and sign in meanwhile.
       ctx.server.control.setFault('/__sms/verify', { delayMs: 1200, times: 1 });
       const mark = await toastMark(page);
-      await visible(page, 'login-submit').click();
-      await visible(page, 'login-submit').click();
+      await login.submit(page).click();
+      await login.submit(page).click();
       await expectToast(page, '登录成功', mark, { timeoutMs: 4000 });
       await sleep(1800);
       assert.equal(logged(ctx.server, '/__sms/verify').length, 1, 'the code was checked twice');
@@ -241,7 +207,7 @@ export const tests: E2ETest[] = [
       const app = await openSignedIn(ctx, user);
       const { page } = app;
       await REOPENED[3].open(page);
-      await visible(page, 'detail-bar').waitFor();
+      await jobDetail.waitShown(page);
       const gjid = String(paramsOf(logged(ctx.server, API.detail).at(-1)).F_Gjid);
       ctx.server.control.setFault(API.register, { delayMs: LATE_MS, times: 1 });
       const mark = await toastMark(page);
@@ -251,8 +217,8 @@ export const tests: E2ETest[] = [
       assert.equal(await registration, 'answered');
       await expectToast(page, '报名成功!', mark);
       await sleep(300);
-      assert.equal(await page.getByTestId('register-success').count(), 0, 'the dialog opened over home');
-      await visible(page, 'home-search').waitFor();
+      assert.equal(await jobDetail.successDialog(page).count(), 0, 'the dialog opened over home');
+      await home.waitShown(page);
       const known = ctx.server.control.users().find((u) => u.userId === user.userId);
       assert.deepEqual(known?.registered, [gjid]);
       await app.shot('registered-after-leaving');
@@ -279,9 +245,8 @@ export const tests: E2ETest[] = [
           ].join(''),
         }),
       );
-      await page.getByTestId('home-search').waitFor();
-      await tapTab(page, 3);
-      await visible(page, 'login-submit').waitFor();
+      await home.waitShown(page);
+      await login.open(page);
       const appUrl = page.url();
       await text(page, '《用户协议》').click();
       const content = page.frameLocator('[data-testid="web-view"]');
@@ -295,7 +260,7 @@ export const tests: E2ETest[] = [
       await text(page, '用户协议').waitFor();
       await app.shot('agreement-sandboxed');
       await goBack(page);
-      await visible(page, 'login-submit').waitFor();
+      await login.waitShown(page);
     },
   },
 ];

@@ -1,4 +1,5 @@
 // The job-board operations: decoded parameters in, the answer object out.
+import { DETAIL_KEYS, JOB_KEYS, USER_KEYS } from './records';
 import { JOB_CATEGORIES_TEXT, type Posting } from './seed';
 import type { Store, User } from './store';
 
@@ -54,68 +55,6 @@ function record(source: object, keys: readonly string[]): Record<string, unknown
   for (const key of keys) if (values[key] !== undefined) out[key] = values[key];
   return out;
 }
-
-const JOB_KEYS = [
-  'F_City',
-  'F_Company',
-  'F_Gjid',
-  'F_IsTop',
-  'F_JobLabel',
-  'F_Price',
-  'F_PriceUnit',
-  'F_RegTime',
-  'F_SortCode',
-  'F_Title',
-  'F_Type',
-  'F_ViewTimes',
-] as const;
-
-const DETAIL_KEYS = [
-  'F_Age',
-  'F_City',
-  'F_ComIntr',
-  'F_Company',
-  'F_Description',
-  'F_Gjid',
-  'F_IsTop',
-  'F_Jinyan',
-  'F_JobInfo',
-  'F_JobLabel',
-  'F_JobName',
-  'F_NeedNum',
-  'F_Phone_num',
-  'F_Price',
-  'F_PriceUnit',
-  'F_QQ',
-  'F_RegNum',
-  'F_RegTime',
-  'F_SortCode',
-  'F_Title',
-  'F_Type',
-  'F_ViewTimes',
-  'F_Wechat',
-  'F_WorkAddr',
-  'F_WorkTime',
-  'F_Xueli',
-] as const;
-
-const USER_KEYS = [
-  'F_Address',
-  'F_Birthday',
-  'F_Channel',
-  'F_Device_id',
-  'F_Device_type',
-  'F_Education',
-  'F_Gentle',
-  'F_Mobile',
-  'F_Nickname',
-  'F_Occupation',
-  'F_Package',
-  'F_Prefer',
-  'F_Status',
-  'F_Token',
-  'F_UserId',
-] as const;
 
 function jobRecord(store: Store, p: Posting): Record<string, unknown> {
   return record({ ...p, F_ViewTimes: p.F_ViewTimes + (store.views.get(p.F_Gjid) ?? 0) }, JOB_KEYS);

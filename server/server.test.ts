@@ -16,6 +16,7 @@ import {
   startStandInServer,
   type StandInServer,
 } from './index';
+import { USER_KEYS } from './records';
 import { CITIES, JOB_CATEGORIES_TEXT, POSTINGS, SETTLEMENT_TYPES } from './seed';
 
 const KEY = 'Olv4neJ0bsK3y026';
@@ -138,27 +139,9 @@ const DETAIL_KINDS: Record<string, Kind> = {
   IsReg: 'whole',
 };
 
-const USER_KINDS: Record<string, Kind> = {
-  ...Object.fromEntries(
-    [
-      'F_Address',
-      'F_Birthday',
-      'F_Channel',
-      'F_Device_id',
-      'F_Education',
-      'F_Gentle',
-      'F_Mobile',
-      'F_Nickname',
-      'F_Occupation',
-      'F_Package',
-      'F_Prefer',
-      'F_Status',
-      'F_Token',
-      'F_UserId',
-    ].map((k) => [k, 'text']),
-  ),
-  F_Device_type: 'whole',
-};
+const USER_KINDS: Record<string, Kind> = Object.fromEntries(
+  USER_KEYS.map((k) => [k, k === 'F_Device_type' ? 'whole' : 'text']),
+);
 
 /** Kind errors of one record, as the app's strict reader would find them (missing and null are fine). */
 function kindErrors(value: unknown, kinds: Record<string, Kind>, where: string): string[] {
@@ -439,7 +422,12 @@ describe('users', () => {
     const read = await call('/api/apppart/UserDetail', { F_UserId: user.F_UserId, F_Token: user.F_Token });
     const { F_Device_type: _type, ...texts } = resume;
     expect(read.data).toMatchObject({ ...texts, F_Token: user.F_Token });
-    const advice = { F_UserId: user.F_UserId, F_AppName: 'Orvelle', F_VersionCode: '1.0.0', F_Advice: '很好用' };
+    const advice = {
+      F_UserId: user.F_UserId,
+      F_AppName: 'Orvelle',
+      F_VersionCode: '1.0.0',
+      F_Advice: '很好用',
+    };
     expect((await call('/api/apppart/AdviceReport', advice)).code).toBe('200');
     expect(server.control.feedback()).toEqual([
       { userId: user.F_UserId, appName: 'Orvelle', versionCode: '1.0.0', advice: '很好用' },

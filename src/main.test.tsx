@@ -1,7 +1,7 @@
 import type * as TestRenderer from 'react-test-renderer';
 import type { Dimensions as DimensionsType } from 'react-native';
 
-jest.mock('expo-secure-store', () => require('./managers/stores.testing').secureStoreMock());
+jest.mock('expo-secure-store', () => require('./testing/stores').secureStoreMock());
 jest.mock('./managers/startupTasks', () => ({
   _initTestingConfig: async () => {},
   _runLogCode: async () => {},
@@ -44,7 +44,7 @@ function dims(): typeof DimensionsType {
 }
 
 async function start(prefs: Record<string, string | boolean>): Promise<TestRenderer.ReactTestRenderer> {
-  const { seed } = require('./managers/stores.testing');
+  const { seed } = require('./testing/stores');
   seed(prefs);
   const { main } = require('./main');
   await main();

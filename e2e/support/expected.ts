@@ -3,8 +3,8 @@
 import { handleApi, Params as ServerParams } from '../../server/api';
 import { POSTINGS } from '../../server/seed';
 import { Store } from '../../server/store';
+import { DETAIL_LABELS, type ListedJob } from '../screens';
 import { API, type Params } from './net';
-import { DETAIL_LABELS, type ListedJob } from './ui';
 
 const store = new Store();
 

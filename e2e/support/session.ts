@@ -1,10 +1,8 @@
-// Signed-in and signed-out profiles, the stored session as the web build keeps it, and signing in and out
-// through the screens.
+// Signed-in and signed-out profiles and the stored session as the web build keeps it (signing in and out
+// through the screens: e2e/screens/login.ts and me.ts).
 import type { Page } from 'playwright-core';
 
-import type { StandInServer } from '../../server/index';
-import { API, callApi, expectRequest } from './net';
-import { expectToast, poll, tapTab, toastMark, visible } from './ui';
+import { API, callApi } from './net';
 
 export interface TestUser {
   userId: string;
@@ -80,47 +78,3 @@ export function sessionDiff(a: Record<string, string>, b: Record<string, string>
 
 /** The code the browser tests' SMS stand-in always accepts (its `smsFixedCode`). */
 export const SMS_FIXED_CODE = '9753';
-
-/**
- * On the open sign-in page: types the number and a code, ticks the consent box. `login-submit` then signs in.
- * The code is the one the SMS stand-in sent while it still works; a successful check spends it, so then the
- * page asks for a new one, or takes the fixed code while its resend button still counts down.
- */
-export async function fillSignIn(page: Page, server: StandInServer, mobile: string): Promise<void> {
-  await visible(page, 'login-phone').fill(mobile);
-  let code = server.control.smsCode(mobile);
-  if (code === undefined) {
-    const button = visible(page, 'login-code-button');
-    if ((await button.innerText()) === '获取验证码') {
-      await button.click();
-      code = await poll(
-        async () => server.control.smsCode(mobile),
-        (c) => c !== undefined,
-        'the SMS stand-in sent no code',
-      );
-    } else {
-      code = SMS_FIXED_CODE;
-    }
-  }
-  await visible(page, 'login-code').fill(code as string);
-  await visible(page, 'login-agree').locator('input[type="checkbox"]').setChecked(true);
-}
-
-/** From the tab shell, signed out: "我的" opens sign-in; signs `mobile` in and waits for the page to close. */
-export async function signInThroughUi(page: Page, server: StandInServer, mobile: string): Promise<void> {
-  await tapTab(page, 3);
-  await visible(page, 'login-submit').waitFor();
-  await fillSignIn(page, server, mobile);
-  const mark = await toastMark(page);
-  await expectRequest(page, API.login, () => visible(page, 'login-submit').click());
-  await expectToast(page, '登录成功', mark);
-  await visible(page, 'login-submit').waitFor({ state: 'detached' });
-}
-
-/** From the tab shell, signed in: "我的", "退出登录", "确认"; waits for the home tab. */
-export async function signOutThroughUi(page: Page): Promise<void> {
-  await tapTab(page, 3);
-  await page.getByText('退出登录', { exact: true }).click();
-  await page.getByText('确认', { exact: true }).click();
-  await visible(page, 'home-search').waitFor();
-}

@@ -1,19 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { mockNav } from '../testing/navigation';
+import { renderWithSafeArea } from '../testing/render';
 import { AppTheme } from './AppTheme';
 
-const mockNavigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => require('../testing/navigation').navigationModule());
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
+/** Below a status bar. */
+const INSETS = { top: 20 };
 
-beforeEach(() => mockNavigation.goBack.mockReset());
+beforeEach(() => mockNav.goBack.mockReset());
 
 /** The nearest view around `view`, skipping the components between them. */
 function hostParent(view: ReactTestInstance): ReactTestInstance {
@@ -35,32 +33,24 @@ function hostChildren(view: ReactTestInstance): ReactTestInstance[] {
 
 describe('AppTheme.appBar', () => {
   it('shows the centred white title and a back button that pops the page', () => {
-    render(<SafeAreaProvider initialMetrics={metrics}>{AppTheme.appBar('用户协议')}</SafeAreaProvider>);
+    renderWithSafeArea(AppTheme.appBar('用户协议'), INSETS);
     expect(StyleSheet.flatten(screen.getByText('用户协议').props.style)).toMatchObject({
       color: '#FFFFFF',
       fontWeight: '400',
       textAlign: 'center',
     });
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(mockNav.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('with needBack false shows no back button even on a pushed page', () => {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        {AppTheme.appBar('精选', { needBack: false })}
-      </SafeAreaProvider>,
-    );
+    renderWithSafeArea(AppTheme.appBar('精选', { needBack: false }), INSETS);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.queryByTestId('back-chevron', { includeHiddenElements: true })).toBeNull();
   });
 
   it('places the actions unchanged at the trailing end', () => {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        {AppTheme.appBar('编辑简历', { actions: [<Text key="save">保存</Text>] })}
-      </SafeAreaProvider>,
-    );
+    renderWithSafeArea(AppTheme.appBar('编辑简历', { actions: [<Text key="save">保存</Text>] }), INSETS);
     // left to right: the leading slot, the title taking the free width, then the actions, pushed right
     const row = hostParent(screen.getByTestId('appbar-leading'));
     const [, title, actions] = hostChildren(row);
@@ -73,11 +63,7 @@ describe('AppTheme.appBar', () => {
   });
 
   it('keeps the title centred when the actions are wider than the back button', () => {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        {AppTheme.appBar('编辑简历', { actions: [<Text key="save">保存</Text>] })}
-      </SafeAreaProvider>,
-    );
+    renderWithSafeArea(AppTheme.appBar('编辑简历', { actions: [<Text key="save">保存</Text>] }), INSETS);
     const leadingWidth = () => StyleSheet.flatten(screen.getByTestId('appbar-leading').props.style).minWidth;
     expect(leadingWidth()).toBe(56);
     act(() => {

@@ -2,28 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { settle } from '../module/me/testing/fakeApi';
 import { loadPrefs } from '../managers/prefs';
-import { ProvideNode, provide } from '../mvvm/provide';
 import { packageInfo } from '../platform/packageInfo';
+import { settle } from '../testing/fakeApi';
+import { mockNav } from '../testing/navigation';
+import { provided } from '../testing/render';
 import { privacyUrl, userUrl } from '../widgets/agreementUrls';
 import { LaunchGuideScreen } from './LaunchPageContent';
 import { LaunchPageProvide } from './LaunchPageProvide';
 import { UserProtocolDiaScreen } from './UserProtocolDia';
 
-const mockNav = {
-  canGoBack: jest.fn(() => true),
-  goBack: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  navigate: jest.fn(),
-  isFocused: jest.fn(() => true),
-};
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('@react-navigation/native', () => require('../testing/navigation').navigationModule());
 jest.mock('../platform/packageInfo', () => ({ packageInfo: { getPackageInfo: jest.fn() } }));
 
 const getPackageInfo = packageInfo.getPackageInfo as jest.Mock;
@@ -39,11 +28,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 function renderGuide(vm = new LaunchPageProvide()) {
-  const page = render(
-    <ProvideNode create={[provide(LaunchPageProvide, () => vm)]}>
-      <LaunchGuideScreen />
-    </ProvideNode>,
-  );
+  const page = render(provided(LaunchPageProvide, vm, <LaunchGuideScreen />));
   return { page, vm };
 }
 
@@ -139,11 +124,7 @@ describe('consent dialog', () => {
   async function renderDialog() {
     const vm = new LaunchPageProvide();
     await settle();
-    render(
-      <ProvideNode create={[provide(LaunchPageProvide, () => vm)]}>
-        <UserProtocolDiaScreen />
-      </ProvideNode>,
-    );
+    render(provided(LaunchPageProvide, vm, <UserProtocolDiaScreen />));
   }
 
   it('names the app in its text and links both agreements', async () => {

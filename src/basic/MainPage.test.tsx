@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserInfoManager } from '../managers/UserInfoManager';
 import type { BaseProvide } from '../mvvm/BaseProvide';
 import { useProvide } from '../mvvm/provide';
 import { HomeProvide } from '../module/home/HomeProvide';
+import { mockNav } from '../testing/navigation';
+import { renderWithSafeArea } from '../testing/render';
 import { eventBus, TabBarEvent } from './events';
 import { MainPage } from './MainPage';
 import { MainProvide } from './MainProvide';
 
-const mockNavigation = { push: jest.fn() };
-jest.mock('./navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => require('../testing/navigation').navigationModule());
 
 // Stand-in tab pages that record their mounts (home also the view-model it looked up).
 const mockMounts: string[] = [];
@@ -36,17 +36,8 @@ jest.mock('./tabPages', () => ({
   ],
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderShell() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MainPage />
-    </SafeAreaProvider>,
-  );
+  return renderWithSafeArea(<MainPage />);
 }
 
 const selectedTab = () =>
@@ -56,7 +47,7 @@ const selectedTiles = () => screen.queryAllByRole('tab', { selected: true }).map
 const nextTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
-  mockNavigation.push.mockReset();
+  mockNav.push.mockReset();
   mockMounts.length = 0;
   mockHomeModels.length = 0;
   UserInfoManager.isLogin = false;
@@ -130,7 +121,7 @@ describe('MainPage', () => {
     renderShell();
     fireEvent.press(screen.getByTestId('tab-2'));
     fireEvent.press(screen.getByTestId('tab-3'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('/login');
+    expect(mockNav.push).toHaveBeenCalledWith('/login');
     expect(selectedTab()).toEqual(['职位']);
     expect(screen.getByText('职位内容')).toBeTruthy();
   });

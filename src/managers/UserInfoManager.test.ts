@@ -1,6 +1,7 @@
-import { later, seed, storedPrefs, storedSecrets, stores } from './stores.testing';
+import { USER_KEYS } from '../../server/records';
+import { later, seed, storedPrefs, storedSecrets, stores } from '../testing/stores';
 
-jest.mock('expo-secure-store', () => require('./stores.testing').secureStoreMock());
+jest.mock('expo-secure-store', () => require('../testing/stores').secureStoreMock());
 jest.mock('./startupTasks', () => ({
   _initTestingConfig: jest.fn(async () => {}),
   _runLogCode: jest.fn(async () => {}),
@@ -12,23 +13,6 @@ jest.mock('./startupTasks', () => ({
 
 type Tasks = { [K in keyof typeof import('./startupTasks')]: jest.Mock<Promise<void>, []> };
 
-const USER_KEYS = [
-  'F_Address',
-  'F_Birthday',
-  'F_Channel',
-  'F_Device_id',
-  'F_Device_type',
-  'F_Education',
-  'F_Gentle',
-  'F_Mobile',
-  'F_Nickname',
-  'F_Occupation',
-  'F_Package',
-  'F_Prefer',
-  'F_Status',
-  'F_Token',
-  'F_UserId',
-];
 const TOKEN = 'UserInfoF_Token';
 
 const signInData = {

@@ -5,7 +5,8 @@ import { currentRequests } from '../data/net/inFlight';
 import { permissions } from '../platform/permissions';
 import type { PermissionGroup, PermissionStatus } from '../platform/permissions/types';
 import { pushService } from '../platform/push';
-import { okReply, type Reply, sentParams, startRecordingServer } from '../testing/recordingServer';
+import { okReply, type Reply, startRecordingServer } from '../testing/recordingServer';
+import { sentParams } from '../testing/wire';
 import { getAndriodChannel, getDeviceInfoForAndroid } from '../widgets/AndroidBridge';
 import {
   _getServer,
@@ -22,16 +23,7 @@ import * as session from './UserInfoManager';
 const { UserInfoManager } = session;
 
 jest.mock('../basic/platform', () => ({ __esModule: true, isIphone: true, IS_WEB: false }));
-jest.mock('../platform/packageInfo', () => ({
-  packageInfo: {
-    getPackageInfo: async () => ({
-      appName: 'Orvelle',
-      packageName: 'com.orvelle.parttime',
-      version: '1.2.0',
-      buildNumber: '7',
-    }),
-  },
-}));
+jest.mock('../platform/packageInfo', () => require('../testing/packageInfo').packageInfoModule());
 jest.mock('../platform/deviceId', () => ({ deviceId: { getDeviceId: async () => 'device-1' } }));
 jest.mock('../widgets/AndroidBridge', () => ({
   getAndriodChannel: jest.fn(),

@@ -5,12 +5,12 @@ import { loadPrefs } from '../managers/prefs';
 import { UserInfoManager } from '../managers/UserInfoManager';
 import type { BaseProvide } from '../mvvm/BaseProvide';
 import { smsVerification } from '../platform/sms';
+import { installFakeApi, settle, type FakeApi } from '../testing/fakeApi';
 import { LoginProvide } from './login/LoginProvide';
 import { FeedbackProvide } from './me/FeedbackProvide';
 import { MeProvide } from './me/MeProvide';
 import { RegisteredProvide } from './me/RegisteredProvide';
 import { ResumeProvide } from './me/ResumeProvide';
-import { installFakeApi, settle, type FakeApi } from './me/testing/fakeApi';
 import { JobDetailProvide } from './universal/JobDetailProvide';
 
 jest.mock('../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));

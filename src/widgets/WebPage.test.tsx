@@ -1,22 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 
 import { Settings } from '../basic/settings';
+import { renderWithSafeArea } from '../testing/render';
 import { isAgreementUrl, privacyUrl, userUrl } from './agreementUrls';
 import { WebPage } from './WebPage';
 
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn() }),
-}));
+jest.mock('@react-navigation/native', () => require('../testing/navigation').navigationModule());
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: (props: { source: { uri: string } }) => <View testID="web-view" {...props} /> };
 });
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 describe('agreement addresses', () => {
   it('are the iOS pages on iOS', () => {
@@ -46,22 +39,14 @@ describe('agreement addresses', () => {
 
 describe('WebPage', () => {
   it('shows the title bar over a web view of the agreement page', () => {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <WebPage url={userUrl()} title="用户协议" />
-      </SafeAreaProvider>,
-    );
+    renderWithSafeArea(<WebPage url={userUrl()} title="用户协议" />);
     expect(screen.getByText('用户协议')).toBeTruthy();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(screen.getByTestId('web-view').props.source).toEqual({ uri: userUrl() });
   });
 
   it('loads nothing for any other address', () => {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <WebPage url="https://example.com/" title="隐私政策" />
-      </SafeAreaProvider>,
-    );
+    renderWithSafeArea(<WebPage url="https://example.com/" title="隐私政策" />);
     expect(screen.getByText('隐私政策')).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
@@ -71,11 +56,7 @@ describe('WebPage in the browser build', () => {
   const { WebPage: BrowserWebPage } = jest.requireActual<typeof import('./WebPage.web')>('./WebPage.web');
 
   function frameOf(url: string) {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <BrowserWebPage url={url} title="用户协议" />
-      </SafeAreaProvider>,
-    );
+    renderWithSafeArea(<BrowserWebPage url={url} title="用户协议" />);
     return screen.UNSAFE_getByType('iframe' as never).props as { src: string; sandbox?: string };
   }
 

@@ -1,31 +1,22 @@
-import type React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { mockNav } from '../testing/navigation';
+import { withSafeArea } from '../testing/render';
 import { CustomRefresher } from './CustomRefresher';
 import { RefreshController } from './RefreshController';
 import { appBar, cellTitle, customRefresher } from './shortcutui';
 
-const mockNavigation = { canGoBack: jest.fn(() => false), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const withSafeArea = (ui: React.ReactElement) => (
-  <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
-);
+jest.mock('@react-navigation/native', () => require('../testing/navigation').navigationModule());
 
 beforeEach(() => {
-  mockNavigation.canGoBack.mockReset();
-  mockNavigation.goBack.mockReset();
+  mockNav.canGoBack.mockReset();
+  mockNav.goBack.mockReset();
 });
 
 describe('appBar (gradient header)', () => {
   it('on the first route shows no arrow and a tap where it would be does nothing', () => {
-    mockNavigation.canGoBack.mockReturnValue(false);
+    mockNav.canGoBack.mockReturnValue(false);
     render(withSafeArea(appBar('职位')));
     const hidden = { includeHiddenElements: true };
     const back = screen.getByTestId('header-back', hidden);
@@ -35,19 +26,19 @@ describe('appBar (gradient header)', () => {
     // not offered to assistive technologies either
     expect(screen.queryByTestId('header-back')).toBeNull();
     fireEvent.press(back);
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(mockNav.goBack).not.toHaveBeenCalled();
     expect(screen.getByText('职位')).toBeTruthy();
   });
 
   it('on a pushed page shows a white arrow that pops the route', () => {
-    mockNavigation.canGoBack.mockReturnValue(true);
+    mockNav.canGoBack.mockReturnValue(true);
     render(withSafeArea(appBar('兼职详情')));
     const back = screen.getByTestId('header-back');
     expect(StyleSheet.flatten(screen.getByTestId('back-chevron').props.style)).toMatchObject({
       borderColor: '#FFFFFF',
     });
     fireEvent.press(back);
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(mockNav.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { DETAIL_KEYS, JOB_KEYS, USER_KEYS } from '../../../server/records';
 import { AndroidVersionEntity } from './AndroidVersionEntity';
 import { JobDetailEntity } from './JobDetailEntity';
 import { JobEntity } from './JobEntity';
@@ -6,67 +7,6 @@ import { ResumeEntity } from './ResumeEntity';
 import { ShareConfigInfo } from './ShareConfigInfo';
 import { UserInfoEntity } from './UserInfoEntity';
 
-const USER_KEYS = [
-  'F_Address',
-  'F_Birthday',
-  'F_Channel',
-  'F_Device_id',
-  'F_Device_type',
-  'F_Education',
-  'F_Gentle',
-  'F_Mobile',
-  'F_Nickname',
-  'F_Occupation',
-  'F_Package',
-  'F_Prefer',
-  'F_Status',
-  'F_Token',
-  'F_UserId',
-];
-const JOB_KEYS = [
-  'F_City',
-  'F_Company',
-  'F_Gjid',
-  'F_IsTop',
-  'F_JobLabel',
-  'F_Price',
-  'F_PriceUnit',
-  'F_RegTime',
-  'F_SortCode',
-  'F_Title',
-  'F_Type',
-  'F_ViewTimes',
-];
-const DETAIL_KEYS = [
-  'F_Age',
-  'F_City',
-  'F_ComIntr',
-  'F_Company',
-  'F_Description',
-  'F_Gjid',
-  'F_IsTop',
-  'F_Jinyan',
-  'F_JobInfo',
-  'F_JobLabel',
-  'F_JobName',
-  'F_NeedNum',
-  'F_Phone_num',
-  'F_Price',
-  'F_PriceUnit',
-  'F_QQ',
-  'F_RegNum',
-  'F_RegTime',
-  'F_SortCode',
-  'F_Title',
-  'F_Type',
-  'F_ViewTimes',
-  'F_Wechat',
-  'F_WorkAddr',
-  'F_WorkTime',
-  'F_Xueli',
-  'IsFavorite',
-  'IsReg',
-];
 const RESUME_KEYS = [
   'F_Address',
   'F_Birthday',
@@ -87,9 +27,10 @@ interface Serialisable {
 }
 
 const records: [string, { fromJson(json: JsonObject): Serialisable; new (): Serialisable }, string[]][] = [
-  ['UserInfoEntity', UserInfoEntity, USER_KEYS],
-  ['JobEntity', JobEntity, JOB_KEYS],
-  ['JobDetailEntity', JobDetailEntity, DETAIL_KEYS],
+  ['UserInfoEntity', UserInfoEntity, [...USER_KEYS]],
+  ['JobEntity', JobEntity, [...JOB_KEYS]],
+  // the detail answer adds the two flags after the posting's members
+  ['JobDetailEntity', JobDetailEntity, [...DETAIL_KEYS, 'IsFavorite', 'IsReg']],
   ['ResumeEntity', ResumeEntity, RESUME_KEYS],
   ['AndroidVersionEntity', AndroidVersionEntity, VERSION_KEYS],
   ['ShareConfigInfo', ShareConfigInfo, SHARE_KEYS],

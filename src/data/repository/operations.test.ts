@@ -2,13 +2,8 @@ import { firstValueFrom, type Observable } from 'rxjs';
 
 import * as platform from '../../basic/platform';
 import { Settings } from '../../basic/settings';
-import {
-  formFields,
-  okReply,
-  sentParams,
-  setSettings,
-  startRecordingServer,
-} from '../../testing/recordingServer';
+import { okReply, setSettings, startRecordingServer } from '../../testing/recordingServer';
+import { formFields, sentParams } from '../../testing/wire';
 import { UserInfoEntity } from '../model/UserInfoEntity';
 import { LoginService } from '../net/LoginService';
 import { MeService } from '../net/MeService';
@@ -19,16 +14,7 @@ import { MeRepository } from './MeRepository';
 import { ToolRepository } from './ToolRepository';
 
 jest.mock('../../basic/platform', () => ({ __esModule: true, isIphone: true, IS_WEB: false }));
-jest.mock('../../platform/packageInfo', () => ({
-  packageInfo: {
-    getPackageInfo: async () => ({
-      appName: 'Orvelle',
-      packageName: 'com.orvelle.parttime',
-      version: '1.2.0',
-      buildNumber: '7',
-    }),
-  },
-}));
+jest.mock('../../platform/packageInfo', () => require('../../testing/packageInfo').packageInfoModule());
 jest.mock('../../platform/deviceId', () => ({ deviceId: { getDeviceId: async () => 'device-1' } }));
 jest.mock('../../widgets/AndroidBridge', () => ({
   getAndriodChannel: jest.fn(async () => 'huawei'),

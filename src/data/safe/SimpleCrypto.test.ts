@@ -1,7 +1,8 @@
 import { createCipheriv } from 'node:crypto';
 
 import { Settings } from '../../basic/settings';
-import { decryptEntity, setSettings } from '../../testing/recordingServer';
+import { setSettings } from '../../testing/recordingServer';
+import { decryptEntity } from '../../testing/wire';
 import { SimpleCrypto } from './SimpleCrypto';
 
 function nodeEncrypt(text: string): string {

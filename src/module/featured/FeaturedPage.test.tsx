@@ -1,48 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { post as realPost } from '../../data/net/http';
 import { UserInfoManager } from '../../managers/UserInfoManager';
-import { ProvideNode, provide } from '../../mvvm/provide';
-import { createWire, jobPage, pageIds } from '../universal/testing/searchWire';
+import { mockNav } from '../../testing/navigation';
+import { provided, renderWithSafeArea } from '../../testing/render';
+import { installWire, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
 import { FeaturedPage } from './FeaturedPage';
 import { FeaturedProvide } from './FeaturedProvide';
 
-const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
-jest.mock('../../data/net/http', () => ({
-  ...jest.requireActual('../../data/net/http'),
-  post: (...args: Parameters<typeof realPost>) => mockPost(...args),
-}));
-const mockNavigation = { push: jest.fn(), canGoBack: () => false, goBack: jest.fn() };
-jest.mock('../../basic/navigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 
-const SEARCH = '/api/apppart/GetApiPartTimeList?';
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-let wire: ReturnType<typeof createWire>;
+const SEARCH = PATH.search;
+let wire: Wire;
 const last = () => wire.to(SEARCH)[wire.to(SEARCH).length - 1];
 
 function renderFeatured(vm = new FeaturedProvide()) {
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProvideNode create={[provide(FeaturedProvide, () => vm)]}>
-        <FeaturedPage />
-      </ProvideNode>
-    </SafeAreaProvider>,
-  );
+  const view = renderWithSafeArea(provided(FeaturedProvide, vm, <FeaturedPage />));
   return { vm, view };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  wire = createWire();
-  mockPost.mockImplementation(wire.post);
+  wire = installWire();
+  mockNav.canGoBack.mockReturnValue(false); // a tab page is its stack's first route
   UserInfoManager.city = '杭州';
 });
 
@@ -63,7 +43,7 @@ it('with no postings shows the banner alone, which opens "全部职位"', () => 
   renderFeatured();
   act(() => last().reply({ code: '200', data: [] }));
   fireEvent.press(screen.getByTestId('featured-banner'));
-  expect(mockNavigation.push).toHaveBeenCalledWith('JobList', {
+  expect(mockNav.push).toHaveBeenCalledWith('JobList', {
     title: '全部职位',
     isTop: null,
     search: null,
@@ -92,7 +72,7 @@ it('shows a card per posting that opens its detail', () => {
   expect(screen.getAllByText('杭州')).toHaveLength(1);
   expect(screen.getByText('月结')).toBeTruthy(); // without a price the settlement type stands alone
   fireEvent.press(screen.getByText('奶茶店员'));
-  expect(mockNavigation.push).toHaveBeenCalledWith('JobDetail', { gjid: 'g1' });
+  expect(mockNav.push).toHaveBeenCalledWith('JobDetail', { gjid: 'g1' });
 });
 
 it('loads page 1 for the new city when shown again after a city change', () => {

@@ -1,51 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { post as realPost } from '../../data/net/http';
 import { UserInfoManager } from '../../managers/UserInfoManager';
-import { ProvideNode, provide } from '../../mvvm/provide';
-import { createWire, jobPage, pageIds } from '../universal/testing/searchWire';
+import { mockNav } from '../../testing/navigation';
+import { provided, renderWithSafeArea } from '../../testing/render';
+import { installWire, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
 import { HomePage } from './HomePage';
 import { HomeProvide } from './HomeProvide';
 import { pickRegion } from './pickRegion';
 
-const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
-jest.mock('../../data/net/http', () => ({
-  ...jest.requireActual('../../data/net/http'),
-  post: (...args: Parameters<typeof realPost>) => mockPost(...args),
-}));
-const mockNavigation = { push: jest.fn() };
-jest.mock('../../basic/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 jest.mock('./pickRegion', () => ({ pickRegion: jest.fn() }));
 
-const SEARCH = '/api/apppart/GetApiPartTimeList?';
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const picker = pickRegion as jest.MockedFunction<typeof pickRegion>;
-let wire: ReturnType<typeof createWire>;
+const SEARCH = PATH.search;
+let wire: Wire;
 const searches = () => wire.to(SEARCH);
 const last = () => searches()[searches().length - 1];
 /** Lets resolved promises (the picker's answer) run. */
 const flush = () => act(async () => {});
 
 function renderHome(vm = new HomeProvide()) {
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProvideNode create={[provide(HomeProvide, () => vm)]}>
-        <HomePage />
-      </ProvideNode>
-    </SafeAreaProvider>,
-  );
+  const view = renderWithSafeArea(provided(HomeProvide, vm, <HomePage />));
   return { vm, view };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  wire = createWire();
-  mockPost.mockImplementation(wire.post);
+  wire = installWire();
   UserInfoManager.city = '';
 });
 
@@ -109,7 +92,7 @@ describe('search and categories', () => {
     expect(field.props.maxLength).toBe(20);
     fireEvent.changeText(field, typed);
     fireEvent(field, 'submitEditing');
-    expect(mockNavigation.push).toHaveBeenCalledWith('JobList', { title: '搜索', isTop: 0, search });
+    expect(mockNav.push).toHaveBeenCalledWith('JobList', { title: '搜索', isTop: 0, search });
   });
 
   it.each([
@@ -120,7 +103,7 @@ describe('search and categories', () => {
   ])('"%s" opens its job list with code %p', (title, isTop) => {
     renderHome();
     fireEvent.press(screen.getByText(title));
-    expect(mockNavigation.push).toHaveBeenCalledWith('JobList', { title, isTop, search: null });
+    expect(mockNav.push).toHaveBeenCalledWith('JobList', { title, isTop, search: null });
   });
 });
 
@@ -141,7 +124,7 @@ describe('job cells', () => {
     expect(screen.getByText('某超市')).toBeTruthy();
     expect(screen.getByText(price + rest)).toBeTruthy();
     fireEvent.press(screen.getByText('促销'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('JobDetail', { gjid: 'g1' });
+    expect(mockNav.push).toHaveBeenCalledWith('JobDetail', { gjid: 'g1' });
   });
 
   it('loads the next page on a pull-up', () => {

@@ -3,23 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppToast } from '../../basic/AppToast';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { smsVerification } from '../../platform/sms';
+import { installFakeApi, settle, type FakeApi } from '../../testing/fakeApi';
+import { mockNav } from '../../testing/navigation';
 import { privacyUrl, userUrl } from '../../widgets/agreementUrls';
-import { installFakeApi, settle, type FakeApi } from '../me/testing/fakeApi';
 import { LoginPage } from './LoginPage';
 
-const mockNav = {
-  canGoBack: jest.fn(() => true),
-  goBack: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  navigate: jest.fn(),
-  isFocused: jest.fn(() => true),
-};
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
 jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
 jest.mock('../../platform/sms', () => ({

@@ -4,7 +4,7 @@ import { _runLogCode } from '../../managers/startupTasks';
 import { loadPrefs } from '../../managers/prefs';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { smsVerification } from '../../platform/sms';
-import { installFakeApi, settle, type FakeApi } from '../me/testing/fakeApi';
+import { installFakeApi, onlyRequest, settle, type FakeApi } from '../../testing/fakeApi';
 import { LoginProvide } from './LoginProvide';
 
 jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
@@ -163,16 +163,14 @@ describe('mobilelogin', () => {
   it('verifies the code with the SMS service, then signs in without sending the code', async () => {
     await signIn(agreed());
     expect(sms.commitVerificationCode).toHaveBeenCalledWith(PHONE, '86', '1234');
-    expect(api.requests).toHaveLength(1);
-    expect(api.requests[0].url).toBe('/api/apppart/UserLogin?code=1');
-    expect(Object.keys(api.requests[0].params ?? {})).toEqual([
+    const params = onlyRequest(api, '/api/apppart/UserLogin?code=1', [
       'F_Package',
       'F_Channel',
       'F_Mobile',
       'F_Device_type',
       'F_Device_id',
     ]);
-    expect(api.requests[0].params).toMatchObject({ F_Channel: 'ios', F_Mobile: PHONE, F_Device_type: 1 });
+    expect(params).toMatchObject({ F_Channel: 'ios', F_Mobile: PHONE, F_Device_type: 1 });
   });
 
   it('shows the service message and then "验证码错误" for a wrong code, and may try again at once', async () => {

@@ -2,22 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppToast } from '../../basic/AppToast';
 import { UserInfoManager } from '../../managers/UserInfoManager';
+import { installFakeApi, onlyRequest, settle, type FakeApi } from '../../testing/fakeApi';
+import { mockNav } from '../../testing/navigation';
 import { privacyUrl, userUrl } from '../../widgets/agreementUrls';
 import { AboutUsPage } from './AboutUsPage';
 import { FeedbackPage } from './FeedbackPage';
-import { installFakeApi, settle, type FakeApi } from './testing/fakeApi';
 
-const mockNav = {
-  canGoBack: jest.fn(() => true),
-  goBack: jest.fn(),
-  push: jest.fn(),
-  isFocused: jest.fn(() => true),
-};
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
 jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
 
@@ -64,15 +55,13 @@ describe('feedback page', () => {
     render(<FeedbackPage />);
     fireEvent.changeText(screen.getByTestId('feedback-input'), ' 闪退了 ');
     await submit();
-    expect(api.requests).toHaveLength(1);
-    expect(api.requests[0].url).toBe('/api/apppart/AdviceReport?');
-    expect(Object.keys(api.requests[0].params ?? {})).toEqual([
+    const params = onlyRequest(api, '/api/apppart/AdviceReport?', [
       'F_UserId',
       'F_AppName',
       'F_VersionCode',
       'F_Advice',
     ]);
-    expect(api.requests[0].params).toMatchObject({ F_UserId: 'u-1', F_Advice: ' 闪退了 ' });
+    expect(params).toMatchObject({ F_UserId: 'u-1', F_Advice: ' 闪退了 ' });
     await act(() => api.answer({ code: '200' }));
     expect(toasts.mock.calls).toEqual([['提交成功']]);
     expect(mockNav.goBack).toHaveBeenCalledTimes(1);

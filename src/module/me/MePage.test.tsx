@@ -5,20 +5,16 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { AppToast } from '../../basic/AppToast';
 import { eventBus, TabBarEvent } from '../../basic/events';
 import { setQqContact, UserInfoManager } from '../../managers/UserInfoManager';
-import { ProvideNode, provide } from '../../mvvm/provide';
+import { installFakeApi, settle, type FakeApi } from '../../testing/fakeApi';
+import { mockNav } from '../../testing/navigation';
 import { flush } from '../../testing/overlayHost';
+import { provided } from '../../testing/render';
 import { showAlert, type AlertOptions } from '../../widgets/AlertDialog';
 import { openQQServer } from '../../widgets/AndroidBridge';
 import { MePage } from './MePage';
 import { MeProvide } from './MeProvide';
-import { installFakeApi, settle, type FakeApi } from './testing/fakeApi';
 
-const mockNav = { push: jest.fn(), canGoBack: jest.fn(() => true), goBack: jest.fn() };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
 jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
 jest.mock('../../widgets/AlertDialog', () => ({ showAlert: jest.fn() }));
@@ -59,13 +55,7 @@ afterEach(() => {
 
 /** The page under the root that dialogs mount into. */
 function renderMe() {
-  return render(
-    <RootSiblingParent>
-      <ProvideNode create={[provide(MeProvide, () => new MeProvide())]}>
-        <MePage />
-      </ProvideNode>
-    </RootSiblingParent>,
-  );
+  return render(<RootSiblingParent>{provided(MeProvide, new MeProvide(), <MePage />)}</RootSiblingParent>);
 }
 
 /** The alert last shown, with a way to run the handler of one of its buttons. */

@@ -2,15 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { UserInfoManager } from '../../managers/UserInfoManager';
+import { installFakeApi, settle, type FakeApi } from '../../testing/fakeApi';
+import { mockNav } from '../../testing/navigation';
 import { RegisteredPage } from './RegisteredPage';
-import { installFakeApi, settle, type FakeApi } from './testing/fakeApi';
 
-const mockNav = { push: jest.fn(), canGoBack: jest.fn(() => true), goBack: jest.fn() };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
 
 const full = {

@@ -4,25 +4,16 @@ import { Dimensions } from 'react-native';
 import { AppToast } from '../../basic/AppToast';
 import { ResumeEntity } from '../../data/model/ResumeEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
+import { installFakeApi, settle, type FakeApi } from '../../testing/fakeApi';
+import { mockNav } from '../../testing/navigation';
 import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
 import { showDatePicker } from '../../widgets/DatePicker';
 import { showRegionPicker } from '../../widgets/RegionPicker';
 import { ResumeEditorPage } from './ResumeEditorPage';
 import { ResumePage } from './ResumePage';
 import { ResumeProvide } from './ResumeProvide';
-import { installFakeApi, settle, type FakeApi } from './testing/fakeApi';
 
-const mockNav = {
-  canGoBack: jest.fn(() => true),
-  goBack: jest.fn(),
-  push: jest.fn(),
-  isFocused: jest.fn(() => true),
-};
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
 jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
 jest.mock('../../widgets/CustomBottomSheet', () => ({ CustomBottomSheet: { build: jest.fn() } }));

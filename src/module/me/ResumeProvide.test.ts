@@ -1,8 +1,8 @@
 import { AppToast } from '../../basic/AppToast';
 import { ResumeEntity } from '../../data/model/ResumeEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
+import { installFakeApi, onlyRequest, settle, type FakeApi } from '../../testing/fakeApi';
 import { birthdayText, ResumeProvide } from './ResumeProvide';
-import { installFakeApi, settle, type FakeApi } from './testing/fakeApi';
 
 jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
 jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
@@ -197,10 +197,7 @@ describe('résumé save', () => {
     editor.mobileController.setText('13700000000');
     const callback = await save(editor);
 
-    expect(api.requests).toHaveLength(1);
-    expect(api.requests[0].url).toBe('/api/apppart/UserUpdate?code=1');
-    const params = api.requests[0].params ?? {};
-    expect(Object.keys(params)).toEqual([
+    const params = onlyRequest(api, '/api/apppart/UserUpdate?code=1', [
       'F_UserId',
       'F_Nickname',
       'F_Mobile',

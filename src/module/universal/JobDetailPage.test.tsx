@@ -1,52 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppToast } from '../../basic/AppToast';
 import type { JsonObject } from '../../data/model/json';
-import type { post as realPost } from '../../data/net/http';
 import { UserInfoEntity } from '../../data/model/UserInfoEntity';
 import { PhoneManager } from '../../managers/PhoneManager';
 import { UserInfoManager } from '../../managers/UserInfoManager';
+import { mockNav } from '../../testing/navigation';
+import { renderWithSafeArea } from '../../testing/render';
+import { installWire, PATH, type Wire } from '../../testing/searchWire';
 import { RegisterSuccessDia } from '../../widgets/RegisterSuccessDia';
 import { JobDetailPage } from './JobDetailPage';
-import { createWire } from './testing/searchWire';
 
-const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
-jest.mock('../../data/net/http', () => ({
-  ...jest.requireActual('../../data/net/http'),
-  post: (...args: Parameters<typeof realPost>) => mockPost(...args),
-}));
-jest.mock('../../platform/packageInfo', () => ({
-  packageInfo: {
-    getPackageInfo: async () => ({
-      appName: '兼职',
-      packageName: 'com.test.jobs',
-      version: '1.2.0',
-      buildNumber: '7',
-    }),
-  },
-}));
+jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
+jest.mock('../../platform/packageInfo', () => require('../../testing/packageInfo').packageInfoModule());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-// Whether the detail page is the one on top; a test that leaves it sets false.
-const mockScreen = { focused: true };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), isFocused: () => mockScreen.focused }),
-}));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 
-const DETAIL = '/api/apppart/GetApiPartTimeDetailFavorite?';
-const REPORT = '/api/apppart/CopyContact?';
-const REG = '/api/apppart/GetApiPartTimeReg?';
-const FAV_ADD = '/API/Apppart/FavoriteAdd?';
-const FAV_DEL = '/API/Apppart/FavoriteDelete?';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-let wire: ReturnType<typeof createWire>;
+const { detail: DETAIL, report: REPORT, register: REG, favoriteAdd: FAV_ADD, favoriteDelete: FAV_DEL } = PATH;
+let wire: Wire;
 let toast: jest.SpyInstance;
 let canOpen: jest.SpyInstance;
 let openUrl: jest.SpyInstance;
@@ -54,15 +27,15 @@ let call: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  wire = createWire();
-  mockPost.mockImplementation(wire.post);
+  wire = installWire();
   toast = jest.spyOn(AppToast, 'showMessage').mockImplementation(() => {});
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   call = jest.spyOn(PhoneManager, 'call').mockImplementation(() => {});
   UserInfoManager.userInfo = null;
   UserInfoManager.isLogin = false;
-  mockScreen.focused = true;
+  // the detail page is the one on top; a test that leaves it says otherwise
+  mockNav.isFocused.mockReturnValue(true);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -82,11 +55,7 @@ function replyDetail(index: number, data: JsonObject | null, code: string | numb
 }
 
 function renderDetail(data: JsonObject | null) {
-  const page = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <JobDetailPage gjid="g1" />
-    </SafeAreaProvider>,
-  );
+  const page = renderWithSafeArea(<JobDetailPage gjid="g1" />);
   if (data) replyDetail(0, data);
   return page;
 }
@@ -343,7 +312,7 @@ describe('the actions bar', () => {
     });
 
     it.each([
-      ['another page covers it', () => void (mockScreen.focused = false)],
+      ['another page covers it', () => void mockNav.isFocused.mockReturnValue(false)],
       ['it was closed', (page: ReturnType<typeof renderDetail>) => page.unmount()],
     ])('a registration answered after the page was left toasts and opens no dialog: %s', (_name, leave) => {
       const dialog = jest.spyOn(RegisterSuccessDia, 'showAlertDialog').mockResolvedValue();

@@ -1,25 +1,11 @@
-import type { post as realPost } from '../../data/net/http';
 import { UserInfoEntity } from '../../data/model/UserInfoEntity';
 import { UserInfoManager } from '../../managers/UserInfoManager';
 import { shareService } from '../../platform/share';
+import { installWire, PATH, type Wire } from '../../testing/searchWire';
 import { JobDetailProvide } from './JobDetailProvide';
-import { createWire } from './testing/searchWire';
 
-const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
-jest.mock('../../data/net/http', () => ({
-  ...jest.requireActual('../../data/net/http'),
-  post: (...args: Parameters<typeof realPost>) => mockPost(...args),
-}));
-jest.mock('../../platform/packageInfo', () => ({
-  packageInfo: {
-    getPackageInfo: async () => ({
-      appName: '兼职',
-      packageName: 'com.test.jobs',
-      version: '1.2.0',
-      buildNumber: '7',
-    }),
-  },
-}));
+jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
+jest.mock('../../platform/packageInfo', () => require('../../testing/packageInfo').packageInfoModule());
 jest.mock('../../platform/share', () => ({ shareService: { shareFile: jest.fn(() => Promise.resolve()) } }));
 const mockCaptureRef = jest.fn();
 jest.mock('./viewCapture', () => ({
@@ -29,13 +15,8 @@ jest.mock('./viewCapture', () => ({
       mockCaptureRef(...args),
 }));
 
-const DETAIL = '/api/apppart/GetApiPartTimeDetailFavorite?';
-const REG = '/api/apppart/GetApiPartTimeReg?';
-const FAV_ADD = '/API/Apppart/FavoriteAdd?';
-const FAV_DEL = '/API/Apppart/FavoriteDelete?';
-const REPORT = '/api/apppart/CopyContact?';
-
-let wire: ReturnType<typeof createWire>;
+const { detail: DETAIL, register: REG, favoriteAdd: FAV_ADD, favoriteDelete: FAV_DEL, report: REPORT } = PATH;
+let wire: Wire;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function signIn() {
@@ -54,8 +35,7 @@ function loaded(data: Record<string, string | number | null> = {}) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  wire = createWire();
-  mockPost.mockImplementation(wire.post);
+  wire = installWire();
   UserInfoManager.userInfo = null;
   UserInfoManager.isLogin = false;
 });
@@ -140,7 +120,7 @@ describe('actions', () => {
       JSON.stringify({
         F_InfoId: 'g1',
         F_Name: '周末促销员',
-        F_AppName: 'com.test.jobs',
+        F_AppName: 'com.orvelle.parttime',
         F_VersionCode: '1.2.0',
         F_UserId: 'u1',
       }),

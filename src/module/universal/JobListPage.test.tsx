@@ -1,26 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { post as realPost } from '../../data/net/http';
 import { UserInfoManager } from '../../managers/UserInfoManager';
+import { mockNav } from '../../testing/navigation';
+import { renderWithSafeArea, SAFE_AREA } from '../../testing/render';
+import { installWire, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
 import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
 import { PositionPage } from '../position/PositionPage';
 import { JobListPage } from './JobListPage';
 import { JobListPageContent } from './JobListPageContent';
-import { createWire, jobPage, pageIds } from './testing/searchWire';
 
-const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
-jest.mock('../../data/net/http', () => ({
-  ...jest.requireActual('../../data/net/http'),
-  post: (...args: Parameters<typeof realPost>) => mockPost(...args),
-}));
-const mockNavigation = { push: jest.fn(), canGoBack: () => true, goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
 jest.mock('../../widgets/CustomBottomSheet', () => ({ CustomBottomSheet: { build: jest.fn() } }));
 // Counts the renders of the content view; it renders the real one.
 jest.mock('./JobListPageContent', () => {
@@ -28,20 +19,12 @@ jest.mock('./JobListPageContent', () => {
   return { ...actual, JobListPageContent: jest.fn(actual.JobListPageContent) };
 });
 
-const SEARCH = '/api/apppart/GetApiPartTimeList?';
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const build = CustomBottomSheet.build as jest.MockedFunction<typeof CustomBottomSheet.build>;
-let wire: ReturnType<typeof createWire>;
+const SEARCH = PATH.search;
+let wire: Wire;
 
 const searches = () => wire.to(SEARCH);
 const last = () => searches()[searches().length - 1];
-
-function renderPage(ui: React.ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
-}
 
 /** Opens filter menu `index` and picks `value` from the sheet; returns the options offered. */
 function pick(index: number, value?: string): readonly string[] {
@@ -54,8 +37,7 @@ function pick(index: number, value?: string): readonly string[] {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  wire = createWire();
-  mockPost.mockImplementation(wire.post);
+  wire = installWire();
   build.mockResolvedValue(null);
   UserInfoManager.city = '杭州';
   UserInfoManager.jobs = ['家教', '服务员'];
@@ -86,7 +68,7 @@ function cellIndex(cell: ReactTestInstance): number {
  */
 function layOutList({ atEnd = false }: { atEnd?: boolean } = {}) {
   const list = screen.root.find((n) => (n.type as string) === 'RCTScrollView');
-  const width = metrics.frame.width;
+  const width = SAFE_AREA.frame.width;
   act(() => list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: VIEW_HEIGHT } } }));
   let before: string | null = null;
   for (let round = 0; round < 100; round++) {
@@ -121,14 +103,14 @@ function layOutList({ atEnd = false }: { atEnd?: boolean } = {}) {
 
 describe('JobListPage', () => {
   it('shows its title and asks for its category on opening', () => {
-    renderPage(<JobListPage title="推荐兼职" isTop={1} />);
+    renderWithSafeArea(<JobListPage title="推荐兼职" isTop={1} />);
     expect(screen.getByText('推荐兼职')).toBeTruthy();
     expect(searches()).toHaveLength(1);
     expect(last().params).toMatchObject({ F_IsTop: 1, page: 1, sort: 0 });
   });
 
   it('offers the menus and applies each pick, keeping the other filters', () => {
-    renderPage(<JobListPage title="搜索" isTop={0} search="服务" />);
+    renderWithSafeArea(<JobListPage title="搜索" isTop={0} search="服务" />);
     expect(last().params).toMatchObject({ F_IsTop: 0, F_Title: '服务' });
     expect(['岗位', '结算方式', '默认排序'].map((t) => screen.getByText(t))).toHaveLength(3);
 
@@ -157,14 +139,14 @@ describe('JobListPage', () => {
 
   it('offers no categories before they arrive, and a dismissed sheet changes nothing', () => {
     UserInfoManager.jobs = [];
-    renderPage(<JobListPage title="全部职位" />);
+    renderWithSafeArea(<JobListPage title="全部职位" />);
     expect(pick(0)).toEqual([]);
     expect(screen.getByText('岗位')).toBeTruthy();
     expect(searches()).toHaveLength(1);
   });
 
   it('re-renders only its builder views on a notify', () => {
-    renderPage(<JobListPage title="全部职位" />);
+    renderWithSafeArea(<JobListPage title="全部职位" />);
     const content = JobListPageContent as jest.MockedFunction<typeof JobListPageContent>;
     expect(content).toHaveBeenCalledTimes(1);
     act(() => last().reply(jobPage(['a', 'b'])));
@@ -175,14 +157,14 @@ describe('JobListPage', () => {
   });
 
   it('opens the detail of a tapped posting', () => {
-    renderPage(<JobListPage title="全部职位" />);
+    renderWithSafeArea(<JobListPage title="全部职位" />);
     act(() => last().reply(jobPage(['g7'])));
     fireEvent.press(screen.getByText('职位g7'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('JobDetail', { gjid: 'g7' });
+    expect(mockNav.push).toHaveBeenCalledWith('JobDetail', { gjid: 'g7' });
   });
 
   it('shows the cell lines: whole price with unit and settlement, then city', () => {
-    renderPage(<JobListPage title="全部职位" />);
+    renderWithSafeArea(<JobListPage title="全部职位" />);
     act(() =>
       last().reply({
         code: '200',
@@ -207,7 +189,7 @@ describe('JobListPage', () => {
   });
 
   it('asks for nothing more when a short list reports its end on mount', () => {
-    renderPage(<JobListPage title="全部职位" />);
+    renderWithSafeArea(<JobListPage title="全部职位" />);
     layOutList();
     act(() => last().reply(jobPage(['a', 'b', 'c'])));
     layOutList();
@@ -216,7 +198,7 @@ describe('JobListPage', () => {
   });
 
   it('loads more only when asked, and keeps the rows rendered bounded after 1,000 postings', () => {
-    renderPage(<JobListPage title="全部职位" />);
+    renderWithSafeArea(<JobListPage title="全部职位" />);
     layOutList();
     act(() => last().reply(jobPage(pageIds(1))));
     let most = 0;
@@ -240,12 +222,12 @@ describe('JobListPage', () => {
 
 describe('PositionPage', () => {
   it('asks with a null category under "职位列表", and starts afresh each time it is shown', () => {
-    const first = renderPage(<PositionPage />);
+    const first = renderWithSafeArea(<PositionPage />);
     expect(screen.getByText('职位列表')).toBeTruthy();
     expect(last().params).toMatchObject({ F_IsTop: null, sort: 0, page: 1 });
     pick(2, '最新发布');
     first.unmount();
-    renderPage(<PositionPage />);
+    renderWithSafeArea(<PositionPage />);
     expect(screen.getByText('默认排序')).toBeTruthy();
     expect(last().params).toMatchObject({ F_IsTop: null, sort: 0, page: 1 });
   });

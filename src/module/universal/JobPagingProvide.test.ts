@@ -1,32 +1,25 @@
-import type { post as realPost } from '../../data/net/http';
 import type { whenSettled as realWhenSettled } from '../../data/net/inFlight';
 import { UserInfoManager } from '../../managers/UserInfoManager';
+import { installWire, job, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
 import { FeaturedProvide } from '../featured/FeaturedProvide';
 import { HomeProvide } from '../home/HomeProvide';
 import { JobListProvide } from './JobListProvide';
-import { createWire, job, jobPage, pageIds } from './testing/searchWire';
 
-const mockPost = jest.fn<ReturnType<typeof realPost>, Parameters<typeof realPost>>();
 const mockWhenSettled = jest.fn<ReturnType<typeof realWhenSettled>, Parameters<typeof realWhenSettled>>();
-jest.mock('../../data/net/http', () => ({
-  ...jest.requireActual('../../data/net/http'),
-  post: (...args: Parameters<typeof realPost>) => mockPost(...args),
-}));
+jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
 jest.mock('../../data/net/inFlight', () => ({
   ...jest.requireActual('../../data/net/inFlight'),
   whenSettled: (...args: Parameters<typeof realWhenSettled>) => mockWhenSettled(...args),
 }));
 
-const SEARCH = '/api/apppart/GetApiPartTimeList?';
-
-let wire: ReturnType<typeof createWire>;
+const SEARCH = PATH.search;
+let wire: Wire;
 /** Resolves the pending `whenSettled` waits, as the end of the in-flight search would. */
 let settleAll: () => void;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  wire = createWire();
-  mockPost.mockImplementation(wire.post);
+  wire = installWire();
   const waiters: (() => void)[] = [];
   mockWhenSettled.mockImplementation(() => new Promise<void>((resolve) => waiters.push(resolve)));
   settleAll = () => waiters.splice(0).forEach((resolve) => resolve());
@@ -158,7 +151,8 @@ describe('paging', () => {
       const before = vm.jobList;
       vm.getNewestJobList({ loadMore: kind === 'more' });
       last().reply({ code: '200', data: [...data] });
-      if (shown === null) expect(vm.jobList).toBe(before); // nothing readable: the list keeps what it had
+      if (shown === null)
+        expect(vm.jobList).toBe(before); // nothing readable: the list keeps what it had
       else if (kind === 'more') expect(ids(vm)).toEqual([...ids({ jobList: before }), ...shown]);
       else expect(ids(vm)).toEqual(shown);
       vm.getNewestJobList({ loadMore: true });
@@ -284,44 +278,52 @@ describe('a page-1 load held back by the in-flight rule', () => {
     expect(searches()).toHaveLength(2);
   });
 
-  it('is not re-sent when its twin with the same query is still pending (a double effect)', async () => {
-    const vm = shown(new HomeProvide());
-    vm.getNewestJobList();
-    vm.getNewestJobList();
-    const [first, twin] = searches();
-    twin.reply(null);
-    first.reply(jobPage(['a']));
+  it.each<[string, () => { jobList: { F_Gjid: string | null }[] }, string[]]>([
+    [
+      'when its twin with the same query is still pending (a double effect)',
+      () => {
+        const vm = shown(new HomeProvide());
+        vm.getNewestJobList();
+        vm.getNewestJobList();
+        const [first, twin] = searches();
+        twin.reply(null);
+        first.reply(jobPage(['a']));
+        return vm;
+      },
+      ['a'],
+    ],
+    [
+      'once superseded, even when its null answer comes late',
+      () => {
+        const vm = shown(new JobListProvide());
+        vm.searchSort(1);
+        const superseded = last();
+        vm.searchLabel('日结');
+        superseded.reply(null);
+        last().reply(jobPage(['d1']));
+        return vm;
+      },
+      ['d1'],
+    ],
+    [
+      'when it was a held-back load-more',
+      () => {
+        const vm = shown(new HomeProvide());
+        vm.getNewestJobList();
+        last().reply(jobPage(pageIds(1)));
+        vm.getNewestJobList({ loadMore: true });
+        last().reply(null);
+        return vm;
+      },
+      pageIds(1),
+    ],
+  ])('is not re-sent %s', async (_name, run, expected) => {
+    const vm = run();
     settleAll();
     await flush();
     expect(mockWhenSettled).not.toHaveBeenCalled();
     expect(searches()).toHaveLength(2);
-    expect(ids(vm)).toEqual(['a']);
-  });
-
-  it('is not re-sent once superseded, even when its null answer comes late', async () => {
-    const vm = shown(new JobListProvide());
-    vm.searchSort(1);
-    const superseded = last();
-    vm.searchLabel('日结');
-    superseded.reply(null);
-    last().reply(jobPage(['d1']));
-    settleAll();
-    await flush();
-    expect(mockWhenSettled).not.toHaveBeenCalled();
-    expect(searches()).toHaveLength(2);
-    expect(ids(vm)).toEqual(['d1']);
-  });
-
-  it('does not re-send a held-back load-more', async () => {
-    const vm = shown(new HomeProvide());
-    vm.getNewestJobList();
-    last().reply(jobPage(pageIds(1)));
-    vm.getNewestJobList({ loadMore: true });
-    last().reply(null);
-    settleAll();
-    await flush();
-    expect(mockWhenSettled).not.toHaveBeenCalled();
-    expect(searches()).toHaveLength(2);
+    expect(ids(vm)).toEqual(expected);
   });
 });
 

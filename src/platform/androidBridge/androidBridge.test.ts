@@ -2,7 +2,7 @@ import { Linking, NativeModules } from 'react-native';
 
 import { Settings } from '../../basic/settings';
 import { LoginProvide } from '../../module/login/LoginProvide';
-import { installFakeApi, settle } from '../../module/me/testing/fakeApi';
+import { installFakeApi, settle } from '../../testing/fakeApi';
 import { smsVerification } from '../sms';
 import { androidBridgeChannel } from './index';
 

@@ -5,9 +5,10 @@ import type { Fault } from '../../server/index';
 import { E2E_TIMEOUT_MS } from '../config';
 import type { AppPage } from '../harness';
 import type { E2EContext } from '../types';
-import { ApiTraffic, expectRequest, sleep } from './net';
-import { sessionDiff, sessionEntries } from './session';
-import { expectIndicatorsEnd, recordToasts } from './ui';
+import { jobList } from '../screens';
+import { ApiTraffic, expectRequest, sleep } from '../support/net';
+import { sessionDiff, sessionEntries } from '../support/session';
+import { recordToasts } from '../support/toasts';
 
 export interface FaultCase {
   name: string;
@@ -126,7 +127,7 @@ async function runClean(lane: Lane, op: Operation, name: string): Promise<void> 
   await step(name, async () => {
     await expectRequest(lane.app.page, op.path, () => op.trigger(lane));
     await op.done(lane, before);
-    await expectIndicatorsEnd(lane.app.page);
+    await jobList.expectIndicatorsEnd(lane.app.page);
   });
 }
 
@@ -150,7 +151,7 @@ async function runCell(lane: Lane, op: Operation, fault: FaultCase, recover: boo
     }
     if (outcome === 'done') await op.done(lane, before, fault);
     else await expectUnchanged(op, lane, before);
-    await expectIndicatorsEnd(page);
+    await jobList.expectIndicatorsEnd(page);
     if (outcome === 'undone' || !op.changesSession) {
       const changed = sessionDiff(session, await sessionEntries(page));
       if (changed.length > 0) throw new Error(`the stored session changed: ${changed.join(', ')}`);

@@ -2,9 +2,10 @@
 // as they go out on the wire (path with suffix, decoded parameters) and answer them one by one.
 import { setImmediate as realSetImmediate } from 'node:timers';
 
-import type { TransportResponse } from '../../../data/net/client';
-import { apiClient } from '../../../data/net/http';
-import { decryptEntity, formFields, transportResponse } from '../../../testing/recordingServer';
+import type { TransportResponse } from '../data/net/client';
+import { apiClient } from '../data/net/http';
+import { transportResponse } from './recordingServer';
+import { decryptEntity, formFields } from './wire';
 
 export interface SeenRequest {
   /** Path with its query, e.g. "/api/apppart/UserDelete?code=1". */
@@ -40,6 +41,15 @@ export interface FakeApi {
  */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => realSetImmediate(resolve));
+}
+
+/** Expects one request so far, to `url` with the parameters `keys` in this order; gives its parameters. */
+export function onlyRequest(api: FakeApi, url: string, keys: readonly string[]): Record<string, unknown> {
+  expect(api.requests).toHaveLength(1);
+  expect(api.requests[0].url).toBe(url);
+  const params = api.requests[0].params ?? {};
+  expect(Object.keys(params)).toEqual(keys);
+  return params;
 }
 
 export function installFakeApi(): FakeApi {

@@ -1,7 +1,7 @@
-// The stand-in API server for the bench: the seed's postings followed by older copies of them, so that a
-// job list can page far past the seed's 360 postings (18 pages) without running dry.
-import { startStandInServer, type StandInServer } from '../server/index';
-import { POSTINGS, type Posting } from '../server/seed';
+// The stand-in API server for the bench and the long-list browser test: the seed's postings followed by older
+// copies of them, so that a job list can page far past the seed's 360 postings (18 pages) without running dry.
+import { startStandInServer, type StandInServer } from './index';
+import { POSTINGS, type Posting } from './seed';
 
 /** Each copy round is a year older (newest-first lists) and sorts after the earlier rounds. */
 function copyRound(round: number): Posting[] {

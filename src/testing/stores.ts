@@ -8,7 +8,7 @@ export interface SecureStoreMock {
   deleteItemAsync: jest.Mock<Promise<void>, [string]>;
 }
 
-/** Factory for `jest.mock('expo-secure-store', () => require('./stores.testing').secureStoreMock())`. */
+/** Factory for `jest.mock('expo-secure-store', () => require('<path>/testing/stores').secureStoreMock())`. */
 export function secureStoreMock(): SecureStoreMock {
   const store = new Map<string, string>();
   return {
