@@ -34,7 +34,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/managers/*'], message: 'src/data/ never imports from src/managers/.' }] },
+        { patterns: [{ group: ['**/managers/*', '@/managers/*'], message: 'src/data/ never imports from src/managers/.' }] },
       ],
     },
   },

@@ -9,6 +9,8 @@ module.exports = {
   ],
   // Temporary copies of the project (the prebuild check's) are not part of it.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
+  // The "@/" import alias (tsconfig paths; Metro reads them from tsconfig.json).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // A cold transform of the first test in a file can be slow on a busy machine.
   testTimeout: 20000,

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { mockNav } from '../testing/navigation';
-import { renderWithSafeArea } from '../testing/render';
+import { mockNav } from '@/testing/navigation';
+import { renderWithSafeArea } from '@/testing/render';
 import { AppTheme } from './AppTheme';
 
-jest.mock('@react-navigation/native', () => require('../testing/navigation').navigationModule());
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
 
 /** Below a status bar. */
 const INSETS = { top: 20 };

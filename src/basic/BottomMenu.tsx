@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProvideBuilder, useProvide } from '../mvvm/provide';
-import { img } from '../r';
+import { ProvideBuilder, useProvide } from '@/mvvm/provide';
+import { img } from '@/r';
 import { Colors } from './colors';
 import { MainProvide, type TabIcons } from './MainProvide';
 import { useAppNavigation } from './navigation';

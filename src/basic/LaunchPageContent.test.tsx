@@ -2,18 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { loadPrefs } from '../managers/prefs';
-import { packageInfo } from '../platform/packageInfo';
-import { settle } from '../testing/fakeApi';
-import { mockNav } from '../testing/navigation';
-import { provided } from '../testing/render';
-import { privacyUrl, userUrl } from '../widgets/agreementUrls';
+import { loadPrefs } from '@/managers/prefs';
+import { packageInfo } from '@/platform/packageInfo';
+import { settle } from '@/testing/fakeApi';
+import { mockNav } from '@/testing/navigation';
+import { provided } from '@/testing/render';
+import { privacyUrl, userUrl } from '@/widgets/agreementUrls';
 import { LaunchGuideScreen } from './LaunchPageContent';
 import { LaunchPageProvide } from './LaunchPageProvide';
 import { UserProtocolDiaScreen } from './UserProtocolDia';
 
-jest.mock('@react-navigation/native', () => require('../testing/navigation').navigationModule());
-jest.mock('../platform/packageInfo', () => ({ packageInfo: { getPackageInfo: jest.fn() } }));
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
+jest.mock('@/platform/packageInfo', () => ({ packageInfo: { getPackageInfo: jest.fn() } }));
 
 const getPackageInfo = packageInfo.getPackageInfo as jest.Mock;
 const info = { appName: 'Orvelle', packageName: 'com.orvelle.parttime', version: '1.0.0', buildNumber: '1' };

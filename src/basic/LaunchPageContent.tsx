@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadPrefs } from '../managers/prefs';
-import { ProvideBuilder, useProvide } from '../mvvm/provide';
-import { img, R } from '../r';
+import { loadPrefs } from '@/managers/prefs';
+import { ProvideBuilder, useProvide } from '@/mvvm/provide';
+import { img, R } from '@/r';
 import { AppSize } from './AppSize';
 import { Colors } from './colors';
 import { LaunchPageProvide } from './LaunchPageProvide';

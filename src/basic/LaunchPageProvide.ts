@@ -1,6 +1,6 @@
-import { BaseProvide } from '../mvvm/BaseProvide';
-import { packageInfo as packageInfoService } from '../platform/packageInfo';
-import type { PackageInfo } from '../platform/packageInfo/types';
+import { BaseProvide } from '@/mvvm/BaseProvide';
+import { packageInfo as packageInfoService } from '@/platform/packageInfo';
+import type { PackageInfo } from '@/platform/packageInfo/types';
 
 /** The first-run guide's view-model: the package information, whose app name the consent dialog shows. */
 export class LaunchPageProvide extends BaseProvide {

@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { UserInfoManager } from '../managers/UserInfoManager';
-import type { BaseProvide } from '../mvvm/BaseProvide';
-import { useProvide } from '../mvvm/provide';
-import { HomeProvide } from '../module/home/HomeProvide';
-import { mockNav } from '../testing/navigation';
-import { renderWithSafeArea } from '../testing/render';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import type { BaseProvide } from '@/mvvm/BaseProvide';
+import { useProvide } from '@/mvvm/provide';
+import { HomeProvide } from '@/module/home/HomeProvide';
+import { mockNav } from '@/testing/navigation';
+import { renderWithSafeArea } from '@/testing/render';
 import { eventBus, TabBarEvent } from './events';
 import { MainPage } from './MainPage';
 import { MainProvide } from './MainProvide';
 
-jest.mock('@react-navigation/native', () => require('../testing/navigation').navigationModule());
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
 
 // Stand-in tab pages that record their mounts (home also the view-model it looked up).
 const mockMounts: string[] = [];

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FeaturedProvide } from '../module/featured/FeaturedProvide';
-import { HomeProvide } from '../module/home/HomeProvide';
-import { MeProvide } from '../module/me/MeProvide';
-import { ProvideBuilder, ProvideNode, provide } from '../mvvm/provide';
+import { FeaturedProvide } from '@/module/featured/FeaturedProvide';
+import { HomeProvide } from '@/module/home/HomeProvide';
+import { MeProvide } from '@/module/me/MeProvide';
+import { ProvideBuilder, ProvideNode, provide } from '@/mvvm/provide';
 import { BottomMenu } from './BottomMenu';
 import { Colors } from './colors';
 import { MainProvide } from './MainProvide';

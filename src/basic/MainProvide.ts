@@ -1,6 +1,6 @@
-import { UserInfoManager } from '../managers/UserInfoManager';
-import { BaseProvide } from '../mvvm/BaseProvide';
-import { R } from '../r';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { BaseProvide } from '@/mvvm/BaseProvide';
+import { R } from '@/r';
 import { eventBus, TabBarEvent } from './events';
 
 /** The pair of tab images: normal, selected. */

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvide } from '../mvvm/provide';
-import { AgreementLink } from '../widgets/AgreementLink';
+import { useProvide } from '@/mvvm/provide';
+import { AgreementLink } from '@/widgets/AgreementLink';
 import { AppSize } from './AppSize';
 import { Colors } from './colors';
 import { LaunchPageProvide } from './LaunchPageProvide';

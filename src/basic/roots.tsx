@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
-import { ProvideNode, provide } from '../mvvm/provide';
+import { ProvideNode, provide } from '@/mvvm/provide';
 import { Colors } from './colors';
 import { LaunchPageProvide } from './LaunchPageProvide';
 import { pathRoot } from './routes';

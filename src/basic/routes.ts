@@ -1,4 +1,4 @@
-import type { ResumeEntity } from '../data/model/ResumeEntity';
+import type { ResumeEntity } from '@/data/model/ResumeEntity';
 
 export const pathRoot = '/main';
 export const pathLogin = '/login';

@@ -1,4 +1,4 @@
-import type { LoadState } from '../widgets/RefreshController';
+import type { LoadState } from '@/widgets/RefreshController';
 
 /** Texts that more than one view shows; a text only one view shows stays beside that view. */
 export const Texts = {

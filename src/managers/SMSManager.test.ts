@@ -1,9 +1,9 @@
-import { AppToast } from '../basic/AppToast';
-import { smsVerification } from '../platform/sms';
+import { AppToast } from '@/basic/AppToast';
+import { smsVerification } from '@/platform/sms';
 import { SMSManager } from './SMSManager';
 
-jest.mock('../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
-jest.mock('../platform/sms', () => ({
+jest.mock('@/basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
+jest.mock('@/platform/sms', () => ({
   smsVerification: { getVerificationCode: jest.fn(), commitVerificationCode: jest.fn() },
 }));
 
@@ -52,11 +52,10 @@ describe('SMSManager.getTextCode', () => {
 
   it('uses the Android template off the iPhone', () => {
     jest.isolateModules(() => {
-      jest.doMock('../basic/platform', () => ({ isIphone: false, IS_WEB: false }));
+      jest.doMock('@/basic/platform', () => ({ isIphone: false, IS_WEB: false }));
       const { SMSManager: AndroidSMSManager } =
         jest.requireActual<typeof import('./SMSManager')>('./SMSManager');
-      const { smsVerification: layer } =
-        jest.requireMock<typeof import('../platform/sms')>('../platform/sms');
+      const { smsVerification: layer } = jest.requireMock<typeof import('@/platform/sms')>('@/platform/sms');
       jest.mocked(layer.getVerificationCode).mockResolvedValue({ error: null });
       AndroidSMSManager.getTextCode('13800138000', () => {});
       expect(layer.getVerificationCode).toHaveBeenCalledWith('13800138000', '86', '5700304');

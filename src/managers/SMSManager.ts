@@ -1,8 +1,8 @@
-import { AppToast } from '../basic/AppToast';
-import { isIphone } from '../basic/platform';
-import { Settings } from '../basic/settings';
-import { smsVerification } from '../platform/sms';
-import type { SmsError } from '../platform/sms/types';
+import { AppToast } from '@/basic/AppToast';
+import { isIphone } from '@/basic/platform';
+import { Settings } from '@/basic/settings';
+import { smsVerification } from '@/platform/sms';
+import type { SmsError } from '@/platform/sms/types';
 
 /** The service's own message is toasted first, so a caller's toast comes after it. */
 function report(answer: Promise<{ error: SmsError | null }>, callback: (ok: boolean) => void): void {

@@ -1,7 +1,7 @@
 import { USER_KEYS } from '../../server/records';
-import { later, seed, storedPrefs, storedSecrets, stores } from '../testing/stores';
+import { later, seed, storedPrefs, storedSecrets, stores } from '@/testing/stores';
 
-jest.mock('expo-secure-store', () => require('../testing/stores').secureStoreMock());
+jest.mock('expo-secure-store', () => require('@/testing/stores').secureStoreMock());
 jest.mock('./startupTasks', () => ({
   _initTestingConfig: jest.fn(async () => {}),
   _runLogCode: jest.fn(async () => {}),
@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.dontMock('../basic/platform');
+  jest.dontMock('@/basic/platform');
   jest.dontMock('./prefs');
 });
 
@@ -430,7 +430,7 @@ describe('initConfig', () => {
   });
 
   it('asks for the device information on Android', async () => {
-    jest.doMock('../basic/platform', () => ({ isIphone: false, IS_WEB: false }));
+    jest.doMock('@/basic/platform', () => ({ isIphone: false, IS_WEB: false }));
     const { UserInfoManager, tasks } = boot();
     const order = recordOrder(tasks);
     await UserInfoManager.initConfig();

@@ -1,11 +1,11 @@
-import { isIphone } from '../basic/platform';
-import { UserInfoEntity } from '../data/model/UserInfoEntity';
-import { EntityFactory } from '../data/repository/EntityFactory';
-import { sessionState } from '../data/session';
+import { isIphone } from '@/basic/platform';
+import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { EntityFactory } from '@/data/repository/EntityFactory';
+import { sessionState } from '@/data/session';
 import { loadPrefs, type Prefs, protectedKeys } from './prefs';
 import * as startupTasks from './startupTasks';
 
-export { qqContact, setQqContact } from '../data/session';
+export { qqContact, setQqContact } from '@/data/session';
 
 const USER_ENTRY = 'UserInfo';
 const userEntry = (key: string): string => USER_ENTRY + key;

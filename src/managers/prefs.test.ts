@@ -1,6 +1,6 @@
-import { later, seed, storedPrefs, storedSecrets, stores } from '../testing/stores';
+import { later, seed, storedPrefs, storedSecrets, stores } from '@/testing/stores';
 
-jest.mock('expo-secure-store', () => require('../testing/stores').secureStoreMock());
+jest.mock('expo-secure-store', () => require('@/testing/stores').secureStoreMock());
 
 type PrefsModule = typeof import('./prefs');
 

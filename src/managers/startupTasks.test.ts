@@ -1,13 +1,13 @@
-import * as platform from '../basic/platform';
-import { Settings } from '../basic/settings';
-import { UserInfoEntity } from '../data/model/UserInfoEntity';
-import { currentRequests } from '../data/net/inFlight';
-import { permissions } from '../platform/permissions';
-import type { PermissionGroup, PermissionStatus } from '../platform/permissions/types';
-import { pushService } from '../platform/push';
-import { okReply, type Reply, startRecordingServer } from '../testing/recordingServer';
-import { sentParams } from '../testing/wire';
-import { getAndriodChannel, getDeviceInfoForAndroid } from '../widgets/AndroidBridge';
+import * as platform from '@/basic/platform';
+import { Settings } from '@/basic/settings';
+import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { currentRequests } from '@/data/net/inFlight';
+import { permissions } from '@/platform/permissions';
+import type { PermissionGroup, PermissionStatus } from '@/platform/permissions/types';
+import { pushService } from '@/platform/push';
+import { okReply, type Reply, startRecordingServer } from '@/testing/recordingServer';
+import { sentParams } from '@/testing/wire';
+import { getAndriodChannel, getDeviceInfoForAndroid } from '@/widgets/AndroidBridge';
 import {
   _getServer,
   _initJobList,
@@ -22,18 +22,18 @@ import * as session from './UserInfoManager';
 
 const { UserInfoManager } = session;
 
-jest.mock('../basic/platform', () => ({ __esModule: true, isIphone: true, IS_WEB: false }));
-jest.mock('../platform/packageInfo', () => require('../testing/packageInfo').packageInfoModule());
-jest.mock('../platform/deviceId', () => ({ deviceId: { getDeviceId: async () => 'device-1' } }));
-jest.mock('../widgets/AndroidBridge', () => ({
+jest.mock('@/basic/platform', () => ({ __esModule: true, isIphone: true, IS_WEB: false }));
+jest.mock('@/platform/packageInfo', () => require('@/testing/packageInfo').packageInfoModule());
+jest.mock('@/platform/deviceId', () => ({ deviceId: { getDeviceId: async () => 'device-1' } }));
+jest.mock('@/widgets/AndroidBridge', () => ({
   getAndriodChannel: jest.fn(),
   getDeviceInfoForAndroid: jest.fn(),
   openQQServer: jest.fn(),
 }));
-jest.mock('../platform/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   permissions: { status: jest.fn(), request: jest.fn(), openAppSettings: jest.fn() },
 }));
-jest.mock('../platform/push', () => ({
+jest.mock('@/platform/push', () => ({
   pushService: {
     addEventHandler: jest.fn(),
     setup: jest.fn(),

@@ -1,17 +1,17 @@
 // Start-up background tasks. Each one is independent: a failure ends only that task, silently, and none
 // of them rejects.
-import { isIphone } from '../basic/platform';
-import { Settings } from '../basic/settings';
-import { isJsonObject } from '../data/model/json';
-import { ToolService } from '../data/net/ToolService';
-import { isSuccess } from '../data/net/answerStream';
-import { ToolRepository } from '../data/repository/ToolRepository';
-import { sessionState, setQqContact } from '../data/session';
-import { permissions } from '../platform/permissions';
-import type { PermissionGroup, PermissionService } from '../platform/permissions/types';
-import { pushService } from '../platform/push';
-import type { PushService } from '../platform/push/types';
-import { getAndriodChannel, getDeviceInfoForAndroid } from '../widgets/AndroidBridge';
+import { isIphone } from '@/basic/platform';
+import { Settings } from '@/basic/settings';
+import { isJsonObject } from '@/data/model/json';
+import { ToolService } from '@/data/net/ToolService';
+import { isSuccess } from '@/data/net/answerStream';
+import { ToolRepository } from '@/data/repository/ToolRepository';
+import { sessionState, setQqContact } from '@/data/session';
+import { permissions } from '@/platform/permissions';
+import type { PermissionGroup, PermissionService } from '@/platform/permissions/types';
+import { pushService } from '@/platform/push';
+import type { PushService } from '@/platform/push/types';
+import { getAndriodChannel, getDeviceInfoForAndroid } from '@/widgets/AndroidBridge';
 
 /** How often, and how far apart, the job categories are asked for again after a non-"200" answer. */
 const JOB_LIST_RESENDS = 3;

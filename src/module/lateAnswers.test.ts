@@ -1,11 +1,11 @@
 // Answers that come late, over the real HTTP layer and its in-flight rule: a page's read or submit held
 // back by a request of a page that was left, and answers that would write a session that has ended.
-import { AppToast } from '../basic/AppToast';
-import { loadPrefs } from '../managers/prefs';
-import { UserInfoManager } from '../managers/UserInfoManager';
-import type { BaseProvide } from '../mvvm/BaseProvide';
-import { smsVerification } from '../platform/sms';
-import { installFakeApi, settle, type FakeApi } from '../testing/fakeApi';
+import { AppToast } from '@/basic/AppToast';
+import { loadPrefs } from '@/managers/prefs';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import type { BaseProvide } from '@/mvvm/BaseProvide';
+import { smsVerification } from '@/platform/sms';
+import { installFakeApi, settle, type FakeApi } from '@/testing/fakeApi';
 import { LoginProvide } from './login/LoginProvide';
 import { FeedbackProvide } from './me/FeedbackProvide';
 import { MeProvide } from './me/MeProvide';
@@ -13,9 +13,9 @@ import { RegisteredProvide } from './me/RegisteredProvide';
 import { ResumeProvide } from './me/ResumeProvide';
 import { JobDetailProvide } from './universal/JobDetailProvide';
 
-jest.mock('../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
-jest.mock('../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
-jest.mock('../platform/sms', () => ({
+jest.mock('@/basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
+jest.mock('@/managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
+jest.mock('@/platform/sms', () => ({
   smsVerification: {
     getVerificationCode: jest.fn(),
     commitVerificationCode: jest.fn(async () => ({ error: null })),

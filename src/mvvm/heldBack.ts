@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import type { JsonObject } from '../data/model/json';
+import type { JsonObject } from '@/data/model/json';
 
 /** One answer of the HTTP layer: null for a request that the in-flight rule held back (nothing was sent). */
 type AnswerOf = Observable<JsonObject | null>;

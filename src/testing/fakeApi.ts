@@ -2,8 +2,8 @@
 // as they go out on the wire (path with suffix, decoded parameters) and answer them one by one.
 import { setImmediate as realSetImmediate } from 'node:timers';
 
-import type { TransportResponse } from '../data/net/client';
-import { apiClient } from '../data/net/http';
+import type { TransportResponse } from '@/data/net/client';
+import { apiClient } from '@/data/net/http';
 import { transportResponse } from './recordingServer';
 import { decryptEntity, formFields } from './wire';
 

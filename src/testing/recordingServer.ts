@@ -3,8 +3,8 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { Settings } from '../basic/settings';
-import { setSharedTransport, type Transport, type TransportResponse } from '../data/net/client';
+import { Settings } from '@/basic/settings';
+import { setSharedTransport, type Transport, type TransportResponse } from '@/data/net/client';
 
 // Captured before any test installs fake timers: the server and the waits run on real time.
 const realSetTimeout = globalThis.setTimeout;

@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { type EdgeInsets, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { BaseProvide } from '../mvvm/BaseProvide';
-import { provide, ProvideNode, type ProvideFactory } from '../mvvm/provide';
+import type { BaseProvide } from '@/mvvm/BaseProvide';
+import { provide, ProvideNode, type ProvideFactory } from '@/mvvm/provide';
 
 export const SAFE_AREA: Metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

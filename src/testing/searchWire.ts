@@ -4,9 +4,9 @@
 // and each test calls `installWire()` for a fresh record of what reaches `post`.
 import { Subject } from 'rxjs';
 
-import type { JsonObject } from '../data/model/json';
-import type { Answer } from '../data/net/answerStream';
-import type { Params, PostOptions } from '../data/net/http';
+import type { JsonObject } from '@/data/model/json';
+import type { Answer } from '@/data/net/answerStream';
+import type { Params, PostOptions } from '@/data/net/http';
 
 /** The paths the services hand to `post`. */
 export const PATH = {
@@ -71,7 +71,7 @@ export function httpModule(): object {
     return installed.post(path, options);
   };
   return {
-    ...jest.requireActual<object>('../data/net/http'),
+    ...jest.requireActual<object>('@/data/net/http'),
     post,
   };
 }

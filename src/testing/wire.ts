@@ -2,7 +2,7 @@
 // cipher (the plain Web / Node ones).
 import { createDecipheriv } from 'node:crypto';
 
-import { Settings } from '../basic/settings';
+import { Settings } from '@/basic/settings';
 
 /** The fields of a form body in order; a field without "=" has the value null. */
 export function formFields(body: string): [string, string | null][] {

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
-import { useAppNavigation } from '../basic/navigation';
+import { useAppNavigation } from '@/basic/navigation';
 import { privacyUrl, userUrl } from './agreementUrls';
 
 /** "《用户协议》" or "《隐私政策》" inside a text: a tap opens the agreement page. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert, type AlertOptions } from './AlertDialog';
-import { flush, renderOverlayHost } from '../testing/overlayHost';
+import { flush, renderOverlayHost } from '@/testing/overlayHost';
 
 async function open(options: AlertOptions) {
   renderOverlayHost();

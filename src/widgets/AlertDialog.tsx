@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppSize } from '../basic/AppSize';
-import { Colors } from '../basic/colors';
+import { AppSize } from '@/basic/AppSize';
+import { Colors } from '@/basic/colors';
 import { showOverlay } from './overlay';
 
 export interface AlertButton {

@@ -1,7 +1,7 @@
-import { androidBridgeChannel } from '../platform/androidBridge';
+import { androidBridgeChannel } from '@/platform/androidBridge';
 import { getAndriodChannel, getDeviceInfoForAndroid, openQQServer } from './AndroidBridge';
 
-jest.mock('../platform/androidBridge', () => ({ androidBridgeChannel: { invokeMethod: jest.fn() } }));
+jest.mock('@/platform/androidBridge', () => ({ androidBridgeChannel: { invokeMethod: jest.fn() } }));
 
 const invoke = jest.mocked(androidBridgeChannel.invokeMethod);
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { androidBridgeChannel } from '../platform/androidBridge';
+import { androidBridgeChannel } from '@/platform/androidBridge';
 
 /** Asks the Android host to gather its device information; the answer is not used. */
 export async function getDeviceInfoForAndroid(): Promise<void> {

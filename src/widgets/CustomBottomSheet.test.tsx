@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import { CustomBottomSheet, sheetHeight } from './CustomBottomSheet';
-import { flush, renderOverlayHost } from '../testing/overlayHost';
+import { flush, renderOverlayHost } from '@/testing/overlayHost';
 
 async function open(items: string[], flag: boolean, onSelect?: (item: string) => void) {
   const result = CustomBottomSheet.build(items, flag, onSelect);

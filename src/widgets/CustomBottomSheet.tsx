@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSize } from '../basic/AppSize';
-import { Colors } from '../basic/colors';
+import { AppSize } from '@/basic/AppSize';
+import { Colors } from '@/basic/colors';
 import { showOverlay } from './overlay';
 
 /** At most five rows show at once, plus the top of a sixth when there are more. */

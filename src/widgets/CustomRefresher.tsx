@@ -16,9 +16,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../basic/colors';
-import { IS_WEB, isIphone } from '../basic/platform';
-import { FooterTexts } from '../basic/texts';
+import { Colors } from '@/basic/colors';
+import { IS_WEB, isIphone } from '@/basic/platform';
+import { FooterTexts } from '@/basic/texts';
 import { RefreshController } from './RefreshController';
 
 function RefresherFooter({ controller, onLoad }: { controller: RefreshController; onLoad: () => void }) {

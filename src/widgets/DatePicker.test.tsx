@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { clampYmd, dayRange, daysInMonth, monthRange, showDatePicker } from './DatePicker';
-import { flush, renderOverlayHost } from '../testing/overlayHost';
+import { flush, renderOverlayHost } from '@/testing/overlayHost';
 
 const min = { y: 1900, m: 1, d: 1 };
 const max = { y: 2019, m: 12, d: 31 };

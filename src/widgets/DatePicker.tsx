@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../basic/colors';
+import { Colors } from '@/basic/colors';
 import { showOverlay } from './overlay';
 import { PickerFrame, WheelColumn, wheelItemHeight } from './WheelColumn';
 

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppSize } from '../basic/AppSize';
-import { Colors } from '../basic/colors';
-import { Texts } from '../basic/texts';
-import { img, R } from '../r';
+import { AppSize } from '@/basic/AppSize';
+import { Colors } from '@/basic/colors';
+import { Texts } from '@/basic/texts';
+import { img, R } from '@/r';
 
 /** Height over width of the empty-list picture. */
 const pictureAspect = 300 / 360;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { buildRegions, loadRegions, regionAt, showRegionPicker, type ProvinceNode } from './RegionPicker';
-import { flush, renderOverlayHost } from '../testing/overlayHost';
+import { flush, renderOverlayHost } from '@/testing/overlayHost';
 
 // Jest runs without native dynamic import: hand the data over directly.
 const mockLoad = jest.fn(() => Promise.resolve(jest.requireActual('china-area-data/data.json')));

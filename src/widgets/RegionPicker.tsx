@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../basic/colors';
+import { Colors } from '@/basic/colors';
 import { loadAreaData, type AreaData } from './areaData';
 import { showOverlay } from './overlay';
 import { PickerFrame, pickerHeaderHeight, WheelColumn } from './WheelColumn';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RegisterSuccessDia } from './RegisterSuccessDia';
-import { flush, renderOverlayHost } from '../testing/overlayHost';
+import { flush, renderOverlayHost } from '@/testing/overlayHost';
 
 beforeEach(() => {
   renderOverlayHost();

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppSize } from '../basic/AppSize';
-import { Colors } from '../basic/colors';
-import { Texts } from '../basic/texts';
-import { img, R } from '../r';
+import { AppSize } from '@/basic/AppSize';
+import { Colors } from '@/basic/colors';
+import { Texts } from '@/basic/texts';
+import { img, R } from '@/r';
 import { showOverlay } from './overlay';
 
 function RegisterSuccessBox({ phone, onCall }: { phone: string | null; onCall: () => void }) {

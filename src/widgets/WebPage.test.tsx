@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { Settings } from '../basic/settings';
-import { renderWithSafeArea } from '../testing/render';
+import { Settings } from '@/basic/settings';
+import { renderWithSafeArea } from '@/testing/render';
 import { isAgreementUrl, privacyUrl, userUrl } from './agreementUrls';
 import { WebPage } from './WebPage';
 
-jest.mock('@react-navigation/native', () => require('../testing/navigation').navigationModule());
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: (props: { source: { uri: string } }) => <View testID="web-view" {...props} /> };
@@ -19,7 +19,7 @@ describe('agreement addresses', () => {
 
   it('are the Android pages elsewhere', () => {
     jest.isolateModules(() => {
-      jest.doMock('../basic/platform', () => ({ isIphone: false, IS_WEB: false }));
+      jest.doMock('@/basic/platform', () => ({ isIphone: false, IS_WEB: false }));
       const urls = jest.requireActual<typeof import('./agreementUrls')>('./agreementUrls');
       expect(urls.userUrl()).toBe(`${Settings.agreementHostAndroid}/agreement-jianzhi.htm`);
       expect(urls.privacyUrl()).toBe(`${Settings.agreementHostAndroid}/privacy-jianzhi.htm`);

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { AppTheme } from '../basic/AppTheme';
-import { Colors } from '../basic/colors';
+import { AppTheme } from '@/basic/AppTheme';
+import { Colors } from '@/basic/colors';
 import { isAgreementUrl } from './agreementUrls';
 
 export interface WebPageProps {

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../basic/AppTheme';
-import { Colors } from '../basic/colors';
+import { AppTheme } from '@/basic/AppTheme';
+import { Colors } from '@/basic/colors';
 import { isAgreementUrl } from './agreementUrls';
 
 export interface WebPageProps {

@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Colors } from '../basic/colors';
-import { Texts } from '../basic/texts';
+import { Colors } from '@/basic/colors';
+import { Texts } from '@/basic/texts';
 
 export const wheelItemHeight = 40;
 const settleMs = 120;

@@ -1,5 +1,5 @@
-import { Settings } from '../basic/settings';
-import { isIphone } from '../basic/platform';
+import { Settings } from '@/basic/settings';
+import { isIphone } from '@/basic/platform';
 
 let _userUrl: string | null = null;
 let _privacyUrl: string | null = null;

@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
-import { Colors } from '../basic/colors';
-import { IS_WEB } from '../basic/platform';
+import { Colors } from '@/basic/colors';
+import { IS_WEB } from '@/basic/platform';
 
 export type OverlayPosition = 'bottom' | 'center';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { mockNav } from '../testing/navigation';
-import { withSafeArea } from '../testing/render';
+import { mockNav } from '@/testing/navigation';
+import { withSafeArea } from '@/testing/render';
 import { CustomRefresher } from './CustomRefresher';
 import { RefreshController } from './RefreshController';
 import { appBar, cellTitle, customRefresher } from './shortcutui';
 
-jest.mock('@react-navigation/native', () => require('../testing/navigation').navigationModule());
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
 
 beforeEach(() => {
   mockNav.canGoBack.mockReset();

@@ -6,10 +6,10 @@ import type React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSize } from '../basic/AppSize';
-import { BackChevron } from '../basic/AppTheme';
-import { Colors } from '../basic/colors';
-import { Texts } from '../basic/texts';
+import { AppSize } from '@/basic/AppSize';
+import { BackChevron } from '@/basic/AppTheme';
+import { Colors } from '@/basic/colors';
+import { Texts } from '@/basic/texts';
 import { CustomRefresher, type RefresherListProps } from './CustomRefresher';
 import type { RefreshController } from './RefreshController';
 

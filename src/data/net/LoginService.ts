@@ -1,5 +1,5 @@
-import { deviceId } from '../../platform/deviceId';
-import { packageInfo } from '../../platform/packageInfo';
+import { deviceId } from '@/platform/deviceId';
+import { packageInfo } from '@/platform/packageInfo';
 import type { AnswerStream } from './answerStream';
 import { type Params, post } from './http';
 import { deviceType, forSignedInUser, operationChannel } from './paramSources';

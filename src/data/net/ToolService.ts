@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
 
-import { Settings } from '../../basic/settings';
-import { deviceId } from '../../platform/deviceId';
-import { packageInfo } from '../../platform/packageInfo';
-import type { JsonValue } from '../model/json';
-import { sessionState } from '../session';
+import { Settings } from '@/basic/settings';
+import { deviceId } from '@/platform/deviceId';
+import { packageInfo } from '@/platform/packageInfo';
+import type { JsonValue } from '@/data/model/json';
+import { sessionState } from '@/data/session';
 import type { AnswerStream } from './answerStream';
 import { normalRequest, type Params, pathWithSuffix, post, type PostOptions } from './http';
 import { whenSettled } from './inFlight';

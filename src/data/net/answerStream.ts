@@ -1,6 +1,6 @@
 import { Observable, Subscriber, type Observer, type Subscription } from 'rxjs';
 
-import { isJsonObject, type JsonObject } from '../model/json';
+import { isJsonObject, type JsonObject } from '@/data/model/json';
 
 /** A decoded answer, or null for a request that was not sent (same path already in flight). */
 export type Answer = JsonObject | null;

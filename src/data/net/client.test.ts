@@ -1,4 +1,4 @@
-import { okReply, type Reply, startRecordingServer, transportResponse } from '../../testing/recordingServer';
+import { okReply, type Reply, startRecordingServer, transportResponse } from '@/testing/recordingServer';
 import { createClient, HttpError, type HttpErrorKind } from './client';
 
 const server = startRecordingServer();

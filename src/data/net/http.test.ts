@@ -1,8 +1,8 @@
 import { config as rxConfig, firstValueFrom } from 'rxjs';
 
-import { Settings } from '../../basic/settings';
-import { okReply, type Reply, setSettings, startRecordingServer } from '../../testing/recordingServer';
-import { sentParams } from '../../testing/wire';
+import { Settings } from '@/basic/settings';
+import { okReply, type Reply, setSettings, startRecordingServer } from '@/testing/recordingServer';
+import { sentParams } from '@/testing/wire';
 import { answerStream } from './answerStream';
 import { type Params, post } from './http';
 import { currentRequests, whenSettled } from './inFlight';

@@ -1,13 +1,13 @@
 // The API client and the requests: `post` to the API server, `normalRequest` to other hosts.
 import type { Observable } from 'rxjs';
 
-import { isIphone } from '../../basic/platform';
-import { Settings } from '../../basic/settings';
-import { packageInfo } from '../../platform/packageInfo';
-import { getAndriodChannel } from '../../widgets/AndroidBridge';
-import { isJsonObject, type JsonValue } from '../model/json';
-import { SimpleCrypto } from '../safe/SimpleCrypto';
-import { sessionState } from '../session';
+import { isIphone } from '@/basic/platform';
+import { Settings } from '@/basic/settings';
+import { packageInfo } from '@/platform/packageInfo';
+import { getAndriodChannel } from '@/widgets/AndroidBridge';
+import { isJsonObject, type JsonValue } from '@/data/model/json';
+import { SimpleCrypto } from '@/data/safe/SimpleCrypto';
+import { sessionState } from '@/data/session';
 import { type Answer, answerStream, type AnswerStream } from './answerStream';
 import { createClient, type HttpClient, type HttpResponse, type RequestConfig } from './client';
 import { encodeForm, type FormFields } from './formEncode';

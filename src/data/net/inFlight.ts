@@ -1,4 +1,4 @@
-import { Settings } from '../../basic/settings';
+import { Settings } from '@/basic/settings';
 
 /** Keys (API base address + path with suffix) of the API requests in flight. */
 export const currentRequests = new Set<string>();

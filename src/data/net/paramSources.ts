@@ -1,7 +1,7 @@
-import { isIphone } from '../../basic/platform';
-import { getAndriodChannel } from '../../widgets/AndroidBridge';
-import type { UserInfoEntity } from '../model/UserInfoEntity';
-import { sessionState } from '../session';
+import { isIphone } from '@/basic/platform';
+import { getAndriodChannel } from '@/widgets/AndroidBridge';
+import type { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { sessionState } from '@/data/session';
 import { type AnswerStream, failedStream } from './answerStream';
 
 /** An operation that needs a signed-in user was called without one; nothing was sent. */

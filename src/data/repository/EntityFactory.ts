@@ -1,10 +1,10 @@
-import { AndroidVersionEntity } from '../model/AndroidVersionEntity';
-import { JobDetailEntity } from '../model/JobDetailEntity';
-import { JobEntity } from '../model/JobEntity';
-import { EntityError, isJsonObject, type JsonObject } from '../model/json';
-import { ResumeEntity } from '../model/ResumeEntity';
-import { ShareConfigInfo } from '../model/ShareConfigInfo';
-import { UserInfoEntity } from '../model/UserInfoEntity';
+import { AndroidVersionEntity } from '@/data/model/AndroidVersionEntity';
+import { JobDetailEntity } from '@/data/model/JobDetailEntity';
+import { JobEntity } from '@/data/model/JobEntity';
+import { EntityError, isJsonObject, type JsonObject } from '@/data/model/json';
+import { ResumeEntity } from '@/data/model/ResumeEntity';
+import { ShareConfigInfo } from '@/data/model/ShareConfigInfo';
+import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 
 interface EntityMap {
   UserInfoEntity: UserInfoEntity;

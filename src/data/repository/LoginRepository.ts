@@ -1,5 +1,5 @@
-import type { AnswerStream } from '../net/answerStream';
-import type { LoginService } from '../net/LoginService';
+import type { AnswerStream } from '@/data/net/answerStream';
+import type { LoginService } from '@/data/net/LoginService';
 
 export class LoginRepository {
   constructor(public service: LoginService) {}

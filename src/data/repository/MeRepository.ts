@@ -1,5 +1,5 @@
-import type { AnswerStream } from '../net/answerStream';
-import type { MeService, ResumeExtras } from '../net/MeService';
+import type { AnswerStream } from '@/data/net/answerStream';
+import type { MeService, ResumeExtras } from '@/data/net/MeService';
 
 export class MeRepository {
   constructor(public service: MeService) {}

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 
-import type { AnswerStream } from '../net/answerStream';
-import type { JobSearchQuery, ToolService } from '../net/ToolService';
-import type { JsonValue } from '../model/json';
+import type { AnswerStream } from '@/data/net/answerStream';
+import type { JobSearchQuery, ToolService } from '@/data/net/ToolService';
+import type { JsonValue } from '@/data/model/json';
 
 export class ToolRepository {
   constructor(public service: ToolService) {}

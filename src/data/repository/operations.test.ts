@@ -1,22 +1,22 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import * as platform from '../../basic/platform';
-import { Settings } from '../../basic/settings';
-import { okReply, setSettings, startRecordingServer } from '../../testing/recordingServer';
-import { formFields, sentParams } from '../../testing/wire';
-import { UserInfoEntity } from '../model/UserInfoEntity';
-import { LoginService } from '../net/LoginService';
-import { MeService } from '../net/MeService';
-import { ToolService } from '../net/ToolService';
-import { sessionState } from '../session';
+import * as platform from '@/basic/platform';
+import { Settings } from '@/basic/settings';
+import { okReply, setSettings, startRecordingServer } from '@/testing/recordingServer';
+import { formFields, sentParams } from '@/testing/wire';
+import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { LoginService } from '@/data/net/LoginService';
+import { MeService } from '@/data/net/MeService';
+import { ToolService } from '@/data/net/ToolService';
+import { sessionState } from '@/data/session';
 import { LoginRepository } from './LoginRepository';
 import { MeRepository } from './MeRepository';
 import { ToolRepository } from './ToolRepository';
 
-jest.mock('../../basic/platform', () => ({ __esModule: true, isIphone: true, IS_WEB: false }));
-jest.mock('../../platform/packageInfo', () => require('../../testing/packageInfo').packageInfoModule());
-jest.mock('../../platform/deviceId', () => ({ deviceId: { getDeviceId: async () => 'device-1' } }));
-jest.mock('../../widgets/AndroidBridge', () => ({
+jest.mock('@/basic/platform', () => ({ __esModule: true, isIphone: true, IS_WEB: false }));
+jest.mock('@/platform/packageInfo', () => require('@/testing/packageInfo').packageInfoModule());
+jest.mock('@/platform/deviceId', () => ({ deviceId: { getDeviceId: async () => 'device-1' } }));
+jest.mock('@/widgets/AndroidBridge', () => ({
   getAndriodChannel: jest.fn(async () => 'huawei'),
   getDeviceInfoForAndroid: jest.fn(async () => {}),
   openQQServer: jest.fn(),

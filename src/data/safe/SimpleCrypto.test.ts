@@ -1,8 +1,8 @@
 import { createCipheriv } from 'node:crypto';
 
-import { Settings } from '../../basic/settings';
-import { setSettings } from '../../testing/recordingServer';
-import { decryptEntity } from '../../testing/wire';
+import { Settings } from '@/basic/settings';
+import { setSettings } from '@/testing/recordingServer';
+import { decryptEntity } from '@/testing/wire';
 import { SimpleCrypto } from './SimpleCrypto';
 
 function nodeEncrypt(text: string): string {

@@ -1,8 +1,8 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 
-import { Settings } from '../../basic/settings';
-import { utf8Bytes } from '../net/formEncode';
+import { Settings } from '@/basic/settings';
+import { utf8Bytes } from '@/data/net/formEncode';
 
 /** The parameter cipher: AES-128-ECB with PKCS#7 padding, standard Base64. The app only encrypts. */
 export class SimpleCrypto {

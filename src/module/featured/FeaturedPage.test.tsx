@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { mockNav } from '../../testing/navigation';
-import { provided, renderWithSafeArea } from '../../testing/render';
-import { installWire, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { mockNav } from '@/testing/navigation';
+import { provided, renderWithSafeArea } from '@/testing/render';
+import { installWire, jobPage, pageIds, PATH, type Wire } from '@/testing/searchWire';
 import { FeaturedPage } from './FeaturedPage';
 import { FeaturedProvide } from './FeaturedProvide';
 
-jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
-jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
+jest.mock('@/data/net/http', () => require('@/testing/searchWire').httpModule());
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
 
 const SEARCH = PATH.search;
 let wire: Wire;

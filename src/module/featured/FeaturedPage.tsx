@@ -1,16 +1,16 @@
 import React, { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { AppSize } from '../../basic/AppSize';
-import { AppTheme } from '../../basic/AppTheme';
-import { Colors } from '../../basic/colors';
-import { useAppNavigation } from '../../basic/navigation';
-import { Texts } from '../../basic/texts';
-import type { JobEntity } from '../../data/model/JobEntity';
-import { ProvideBuilder, useProvide } from '../../mvvm/provide';
-import { img, R } from '../../r';
-import { customRefresher } from '../../widgets/shortcutui';
-import type { JobLoadOptions } from '../universal/JobPagingProvide';
+import { AppSize } from '@/basic/AppSize';
+import { AppTheme } from '@/basic/AppTheme';
+import { Colors } from '@/basic/colors';
+import { useAppNavigation } from '@/basic/navigation';
+import { Texts } from '@/basic/texts';
+import type { JobEntity } from '@/data/model/JobEntity';
+import { ProvideBuilder, useProvide } from '@/mvvm/provide';
+import { img, R } from '@/r';
+import { customRefresher } from '@/widgets/shortcutui';
+import type { JobLoadOptions } from '@/module/universal/JobPagingProvide';
 import {
   JobCell,
   jobKey,
@@ -18,7 +18,7 @@ import {
   useJobListLoads,
   useOpenJob,
   type JobCellProps,
-} from '../universal/JobRows';
+} from '@/module/universal/JobRows';
 import { FeaturedProvide } from './FeaturedProvide';
 
 /** Width over height of the featured banner image. */

@@ -1,5 +1,5 @@
-import type { JobSearchQuery } from '../../data/net/ToolService';
-import { JobPagingProvide, ROWS_PER_PAGE, type JobLoadOptions } from '../universal/JobPagingProvide';
+import type { JobSearchQuery } from '@/data/net/ToolService';
+import { JobPagingProvide, ROWS_PER_PAGE, type JobLoadOptions } from '@/module/universal/JobPagingProvide';
 
 /** The featured jobs of the chosen city, for the featured tab. */
 export class FeaturedProvide extends JobPagingProvide {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { mockNav } from '../../testing/navigation';
-import { provided, renderWithSafeArea } from '../../testing/render';
-import { installWire, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { mockNav } from '@/testing/navigation';
+import { provided, renderWithSafeArea } from '@/testing/render';
+import { installWire, jobPage, pageIds, PATH, type Wire } from '@/testing/searchWire';
 import { HomePage } from './HomePage';
 import { HomeProvide } from './HomeProvide';
 import { pickRegion } from './pickRegion';
 
-jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
-jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
+jest.mock('@/data/net/http', () => require('@/testing/searchWire').httpModule());
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
 jest.mock('./pickRegion', () => ({ pickRegion: jest.fn() }));
 
 const picker = pickRegion as jest.MockedFunction<typeof pickRegion>;

@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSize } from '../../basic/AppSize';
-import { Colors } from '../../basic/colors';
-import { useAppNavigation } from '../../basic/navigation';
-import { Texts } from '../../basic/texts';
-import type { JobEntity } from '../../data/model/JobEntity';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { ProvideBuilder, useProvide } from '../../mvvm/provide';
-import { img, R } from '../../r';
-import { customRefresher } from '../../widgets/shortcutui';
+import { AppSize } from '@/basic/AppSize';
+import { Colors } from '@/basic/colors';
+import { useAppNavigation } from '@/basic/navigation';
+import { Texts } from '@/basic/texts';
+import type { JobEntity } from '@/data/model/JobEntity';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { ProvideBuilder, useProvide } from '@/mvvm/provide';
+import { img, R } from '@/r';
+import { customRefresher } from '@/widgets/shortcutui';
 import {
   JobCell,
   jobKey,
@@ -27,9 +27,9 @@ import {
   useJobListLoads,
   useOpenJob,
   type JobCellProps,
-} from '../universal/JobRows';
-import type { JobLoadOptions } from '../universal/JobPagingProvide';
-import { slashPart, textOf, wholePrice } from '../universal/jobText';
+} from '@/module/universal/JobRows';
+import type { JobLoadOptions } from '@/module/universal/JobPagingProvide';
+import { slashPart, textOf, wholePrice } from '@/module/universal/jobText';
 import { HomeProvide } from './HomeProvide';
 import { pickRegion } from './pickRegion';
 

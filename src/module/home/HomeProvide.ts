@@ -1,6 +1,6 @@
-import type { JobSearchQuery } from '../../data/net/ToolService';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { JobPagingProvide, ROWS_PER_PAGE, type JobLoadOptions } from '../universal/JobPagingProvide';
+import type { JobSearchQuery } from '@/data/net/ToolService';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { JobPagingProvide, ROWS_PER_PAGE, type JobLoadOptions } from '@/module/universal/JobPagingProvide';
 
 /** The newest jobs of the chosen city, for the home tab; also changes the city. */
 export class HomeProvide extends JobPagingProvide {

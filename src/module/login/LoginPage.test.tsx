@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppToast } from '../../basic/AppToast';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { smsVerification } from '../../platform/sms';
-import { installFakeApi, settle, type FakeApi } from '../../testing/fakeApi';
-import { mockNav } from '../../testing/navigation';
-import { privacyUrl, userUrl } from '../../widgets/agreementUrls';
+import { AppToast } from '@/basic/AppToast';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { smsVerification } from '@/platform/sms';
+import { installFakeApi, settle, type FakeApi } from '@/testing/fakeApi';
+import { mockNav } from '@/testing/navigation';
+import { privacyUrl, userUrl } from '@/widgets/agreementUrls';
 import { LoginPage } from './LoginPage';
 
-jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
-jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
-jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
-jest.mock('../../platform/sms', () => ({
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
+jest.mock('@/basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
+jest.mock('@/managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
+jest.mock('@/platform/sms', () => ({
   smsVerification: { getVerificationCode: jest.fn(), commitVerificationCode: jest.fn() },
 }));
 

@@ -14,17 +14,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSize } from '../../basic/AppSize';
-import { AppToast } from '../../basic/AppToast';
-import { CheckString } from '../../basic/CheckString';
-import { Colors } from '../../basic/colors';
-import { useAppNavigation, useStillShown, type AppNavigation } from '../../basic/navigation';
-import { isIphone } from '../../basic/platform';
-import { pathRoot } from '../../basic/routes';
-import { Toasts } from '../../basic/texts';
-import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
-import { img, R } from '../../r';
-import { AgreementLink } from '../../widgets/AgreementLink';
+import { AppSize } from '@/basic/AppSize';
+import { AppToast } from '@/basic/AppToast';
+import { CheckString } from '@/basic/CheckString';
+import { Colors } from '@/basic/colors';
+import { useAppNavigation, useStillShown, type AppNavigation } from '@/basic/navigation';
+import { isIphone } from '@/basic/platform';
+import { pathRoot } from '@/basic/routes';
+import { Toasts } from '@/basic/texts';
+import { ProvideBuilder, ProvideNode, provide, useProvide } from '@/mvvm/provide';
+import { img, R } from '@/r';
+import { AgreementLink } from '@/widgets/AgreementLink';
 import { COUNTDOWN_START, LoginProvide } from './LoginProvide';
 import type { TextController } from './TextController';
 

@@ -1,28 +1,27 @@
-import { AppToast } from '../../basic/AppToast';
-import { Settings } from '../../basic/settings';
-import { _runLogCode } from '../../managers/startupTasks';
-import { loadPrefs } from '../../managers/prefs';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { smsVerification } from '../../platform/sms';
-import { installFakeApi, onlyRequest, settle, type FakeApi } from '../../testing/fakeApi';
+import { AppToast } from '@/basic/AppToast';
+import { Settings } from '@/basic/settings';
+import { _runLogCode } from '@/managers/startupTasks';
+import { loadPrefs } from '@/managers/prefs';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { smsVerification } from '@/platform/sms';
+import { installFakeApi, onlyRequest, settle, type FakeApi } from '@/testing/fakeApi';
 import { LoginProvide } from './LoginProvide';
 
-jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
-jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
-jest.mock('../../platform/sms', () => ({
+jest.mock('@/basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
+jest.mock('@/managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
+jest.mock('@/platform/sms', () => ({
   smsVerification: { getVerificationCode: jest.fn(), commitVerificationCode: jest.fn() },
 }));
 // read at each use, so a test can take the non-iPhone branch
 const mockPlatform = { iphone: true };
-jest.mock('../../basic/platform', () => ({
+jest.mock('@/basic/platform', () => ({
   get isIphone() {
     return mockPlatform.iphone;
   },
   IS_WEB: false,
 }));
-jest.mock('../../basic/settings', () => {
-  const { Settings: actual } =
-    jest.requireActual<typeof import('../../basic/settings')>('../../basic/settings');
+jest.mock('@/basic/settings', () => {
+  const { Settings: actual } = jest.requireActual<typeof import('@/basic/settings')>('@/basic/settings');
   return { Settings: { ...actual, reviewAccountPhone: '', reviewAccountCode: '' } };
 });
 

@@ -1,13 +1,13 @@
-import { AppToast } from '../../basic/AppToast';
-import { isIphone } from '../../basic/platform';
-import { Settings } from '../../basic/settings';
-import type { JsonObject } from '../../data/model/json';
-import { LoginService } from '../../data/net/LoginService';
-import { isSuccess } from '../../data/net/answerStream';
-import { LoginRepository } from '../../data/repository/LoginRepository';
-import { SMSManager } from '../../managers/SMSManager';
-import { type SessionTag, UserInfoManager } from '../../managers/UserInfoManager';
-import { BaseProvide } from '../../mvvm/BaseProvide';
+import { AppToast } from '@/basic/AppToast';
+import { isIphone } from '@/basic/platform';
+import { Settings } from '@/basic/settings';
+import type { JsonObject } from '@/data/model/json';
+import { LoginService } from '@/data/net/LoginService';
+import { isSuccess } from '@/data/net/answerStream';
+import { LoginRepository } from '@/data/repository/LoginRepository';
+import { SMSManager } from '@/managers/SMSManager';
+import { type SessionTag, UserInfoManager } from '@/managers/UserInfoManager';
+import { BaseProvide } from '@/mvvm/BaseProvide';
 import { TextController } from './TextController';
 
 /** Seconds of the resend countdown; also the value while no countdown runs. */

@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSize } from '../../basic/AppSize';
-import { AppTheme } from '../../basic/AppTheme';
-import { Colors } from '../../basic/colors';
-import { Texts } from '../../basic/texts';
-import { img, R } from '../../r';
-import { AgreementLink } from '../../widgets/AgreementLink';
+import { AppSize } from '@/basic/AppSize';
+import { AppTheme } from '@/basic/AppTheme';
+import { Colors } from '@/basic/colors';
+import { Texts } from '@/basic/texts';
+import { img, R } from '@/r';
+import { AgreementLink } from '@/widgets/AgreementLink';
 
 /** The display name shown under the icon; a constant of this page. */
 const appDisplayName = 'Orvelle';

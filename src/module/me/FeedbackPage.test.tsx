@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppToast } from '../../basic/AppToast';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { installFakeApi, onlyRequest, settle, type FakeApi } from '../../testing/fakeApi';
-import { mockNav } from '../../testing/navigation';
-import { privacyUrl, userUrl } from '../../widgets/agreementUrls';
+import { AppToast } from '@/basic/AppToast';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { installFakeApi, onlyRequest, settle, type FakeApi } from '@/testing/fakeApi';
+import { mockNav } from '@/testing/navigation';
+import { privacyUrl, userUrl } from '@/widgets/agreementUrls';
 import { AboutUsPage } from './AboutUsPage';
 import { FeedbackPage } from './FeedbackPage';
 
-jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
-jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
-jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
+jest.mock('@/basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
+jest.mock('@/managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
 
 const toasts = AppToast.showMessage as jest.Mock;
 

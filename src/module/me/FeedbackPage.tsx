@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppSize } from '../../basic/AppSize';
-import { AppTheme } from '../../basic/AppTheme';
-import { Colors } from '../../basic/colors';
-import { useAppNavigation, useStillShown } from '../../basic/navigation';
-import { ProvideNode, provide, useProvide } from '../../mvvm/provide';
-import { charCount, unitLimit } from '../universal/textLimit';
+import { AppSize } from '@/basic/AppSize';
+import { AppTheme } from '@/basic/AppTheme';
+import { Colors } from '@/basic/colors';
+import { useAppNavigation, useStillShown } from '@/basic/navigation';
+import { ProvideNode, provide, useProvide } from '@/mvvm/provide';
+import { charCount, unitLimit } from '@/module/universal/textLimit';
 import { FEEDBACK_MAX, FeedbackProvide } from './FeedbackProvide';
 
 const feedbackFactories = [provide(FeedbackProvide, () => new FeedbackProvide())];

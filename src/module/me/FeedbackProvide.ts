@@ -1,13 +1,13 @@
 import type { Observable } from 'rxjs';
 
-import { AppToast } from '../../basic/AppToast';
-import type { JsonObject } from '../../data/model/json';
-import { MeService, whenFeedbackSettled } from '../../data/net/MeService';
-import { isSuccess } from '../../data/net/answerStream';
-import { MeRepository } from '../../data/repository/MeRepository';
-import { BaseProvide } from '../../mvvm/BaseProvide';
-import { HeldBackRequests } from '../../mvvm/heldBack';
-import { TextController } from '../login/TextController';
+import { AppToast } from '@/basic/AppToast';
+import type { JsonObject } from '@/data/model/json';
+import { MeService, whenFeedbackSettled } from '@/data/net/MeService';
+import { isSuccess } from '@/data/net/answerStream';
+import { MeRepository } from '@/data/repository/MeRepository';
+import { BaseProvide } from '@/mvvm/BaseProvide';
+import { HeldBackRequests } from '@/mvvm/heldBack';
+import { TextController } from '@/module/login/TextController';
 
 /** Most characters one feedback may hold. */
 export const FEEDBACK_MAX = 200;

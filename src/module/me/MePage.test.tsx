@@ -2,26 +2,26 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { AppToast } from '../../basic/AppToast';
-import { eventBus, TabBarEvent } from '../../basic/events';
-import { setQqContact, UserInfoManager } from '../../managers/UserInfoManager';
-import { installFakeApi, settle, type FakeApi } from '../../testing/fakeApi';
-import { mockNav } from '../../testing/navigation';
-import { flush } from '../../testing/overlayHost';
-import { provided } from '../../testing/render';
-import { showAlert, type AlertOptions } from '../../widgets/AlertDialog';
-import { openQQServer } from '../../widgets/AndroidBridge';
+import { AppToast } from '@/basic/AppToast';
+import { eventBus, TabBarEvent } from '@/basic/events';
+import { setQqContact, UserInfoManager } from '@/managers/UserInfoManager';
+import { installFakeApi, settle, type FakeApi } from '@/testing/fakeApi';
+import { mockNav } from '@/testing/navigation';
+import { flush } from '@/testing/overlayHost';
+import { provided } from '@/testing/render';
+import { showAlert, type AlertOptions } from '@/widgets/AlertDialog';
+import { openQQServer } from '@/widgets/AndroidBridge';
 import { MePage } from './MePage';
 import { MeProvide } from './MeProvide';
 
-jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
-jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
-jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
-jest.mock('../../widgets/AlertDialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../widgets/AndroidBridge', () => ({ openQQServer: jest.fn() }));
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
+jest.mock('@/basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
+jest.mock('@/managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
+jest.mock('@/widgets/AlertDialog', () => ({ showAlert: jest.fn() }));
+jest.mock('@/widgets/AndroidBridge', () => ({ openQQServer: jest.fn() }));
 // read at each use, so a test can take the non-iPhone branch
 const mockPlatform = { iphone: true };
-jest.mock('../../basic/platform', () => ({
+jest.mock('@/basic/platform', () => ({
   get isIphone() {
     return mockPlatform.iphone;
   },
@@ -136,7 +136,7 @@ describe('sign-out', () => {
   it('"取消" only closes', async () => {
     // the real dialog, so that its own "取消" decides about closing
     alerts.mockImplementationOnce(
-      jest.requireActual<{ showAlert: typeof showAlert }>('../../widgets/AlertDialog').showAlert,
+      jest.requireActual<{ showAlert: typeof showAlert }>('@/widgets/AlertDialog').showAlert,
     );
     renderMe();
     fireEvent.press(screen.getByText('退出登录'));

@@ -1,19 +1,19 @@
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSize } from '../../basic/AppSize';
-import { AppToast } from '../../basic/AppToast';
-import { Colors } from '../../basic/colors';
-import { eventBus, TabBarEvent } from '../../basic/events';
-import { useAppNavigation } from '../../basic/navigation';
-import { isIphone } from '../../basic/platform';
-import { pathAboutUs, pathFeedback, pathRegistered, pathResume } from '../../basic/routes';
-import { Texts } from '../../basic/texts';
-import { qqContact, UserInfoManager } from '../../managers/UserInfoManager';
-import { useProvide } from '../../mvvm/provide';
-import { img, R } from '../../r';
-import { showAlert } from '../../widgets/AlertDialog';
-import { openQQServer } from '../../widgets/AndroidBridge';
+import { AppSize } from '@/basic/AppSize';
+import { AppToast } from '@/basic/AppToast';
+import { Colors } from '@/basic/colors';
+import { eventBus, TabBarEvent } from '@/basic/events';
+import { useAppNavigation } from '@/basic/navigation';
+import { isIphone } from '@/basic/platform';
+import { pathAboutUs, pathFeedback, pathRegistered, pathResume } from '@/basic/routes';
+import { Texts } from '@/basic/texts';
+import { qqContact, UserInfoManager } from '@/managers/UserInfoManager';
+import { useProvide } from '@/mvvm/provide';
+import { img, R } from '@/r';
+import { showAlert } from '@/widgets/AlertDialog';
+import { openQQServer } from '@/widgets/AndroidBridge';
 import { MeProvide } from './MeProvide';
 
 /** A menu entry: [icon asset path, title]. */

@@ -1,8 +1,8 @@
-import { LoginService } from '../../data/net/LoginService';
-import { isSuccess } from '../../data/net/answerStream';
-import { LoginRepository } from '../../data/repository/LoginRepository';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { BaseProvide } from '../../mvvm/BaseProvide';
+import { LoginService } from '@/data/net/LoginService';
+import { isSuccess } from '@/data/net/answerStream';
+import { LoginRepository } from '@/data/repository/LoginRepository';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { BaseProvide } from '@/mvvm/BaseProvide';
 
 /** The personal centre's view-model: it serves only the account deletion. */
 export class MeProvide extends BaseProvide {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { installFakeApi, settle, type FakeApi } from '../../testing/fakeApi';
-import { mockNav } from '../../testing/navigation';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { installFakeApi, settle, type FakeApi } from '@/testing/fakeApi';
+import { mockNav } from '@/testing/navigation';
 import { RegisteredPage } from './RegisteredPage';
 
-jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
-jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
+jest.mock('@/managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
 
 const full = {
   F_Gjid: 'g-1',

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppSize } from '../../basic/AppSize';
-import { AppTheme } from '../../basic/AppTheme';
-import { Colors } from '../../basic/colors';
-import { useAppNavigation } from '../../basic/navigation';
-import { Texts } from '../../basic/texts';
-import type { JobEntity } from '../../data/model/JobEntity';
-import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
-import { EmptyView } from '../../widgets/EmptyView';
-import { jobKey } from '../universal/JobRows';
-import { listPriceText, textOf, wholePrice } from '../universal/jobText';
+import { AppSize } from '@/basic/AppSize';
+import { AppTheme } from '@/basic/AppTheme';
+import { Colors } from '@/basic/colors';
+import { useAppNavigation } from '@/basic/navigation';
+import { Texts } from '@/basic/texts';
+import type { JobEntity } from '@/data/model/JobEntity';
+import { ProvideBuilder, ProvideNode, provide, useProvide } from '@/mvvm/provide';
+import { EmptyView } from '@/widgets/EmptyView';
+import { jobKey } from '@/module/universal/JobRows';
+import { listPriceText, textOf, wholePrice } from '@/module/universal/jobText';
 import { RegisteredProvide } from './RegisteredProvide';
 
 export interface RegisteredPageProps {

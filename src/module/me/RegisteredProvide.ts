@@ -1,11 +1,11 @@
-import type { JobEntity } from '../../data/model/JobEntity';
-import type { JsonObject } from '../../data/model/json';
-import { MeService, whenFavoriteListSettled, whenRegisteredListSettled } from '../../data/net/MeService';
-import { isSuccess } from '../../data/net/answerStream';
-import { MeRepository } from '../../data/repository/MeRepository';
-import { BaseProvide } from '../../mvvm/BaseProvide';
-import { HeldBackRequests } from '../../mvvm/heldBack';
-import { parseJobs } from '../universal/JobPagingProvide';
+import type { JobEntity } from '@/data/model/JobEntity';
+import type { JsonObject } from '@/data/model/json';
+import { MeService, whenFavoriteListSettled, whenRegisteredListSettled } from '@/data/net/MeService';
+import { isSuccess } from '@/data/net/answerStream';
+import { MeRepository } from '@/data/repository/MeRepository';
+import { BaseProvide } from '@/mvvm/BaseProvide';
+import { HeldBackRequests } from '@/mvvm/heldBack';
+import { parseJobs } from '@/module/universal/JobPagingProvide';
 
 /** The registered jobs (`isRegistered` true) or the saved jobs of the signed-in user. */
 export class RegisteredProvide extends BaseProvide {

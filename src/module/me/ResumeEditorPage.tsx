@@ -10,22 +10,22 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { AppSize } from '../../basic/AppSize';
-import { AppTheme } from '../../basic/AppTheme';
-import { AppToast } from '../../basic/AppToast';
-import { Colors } from '../../basic/colors';
-import { useAppNavigation, useStillShown } from '../../basic/navigation';
-import { isIphone } from '../../basic/platform';
-import { Texts } from '../../basic/texts';
-import type { ResumeEntity } from '../../data/model/ResumeEntity';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
-import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
-import { showDatePicker } from '../../widgets/DatePicker';
-import { showRegionPicker } from '../../widgets/RegionPicker';
-import { cellTitle } from '../../widgets/shortcutui';
-import type { TextController } from '../login/TextController';
-import { charCount, unitLimit } from '../universal/textLimit';
+import { AppSize } from '@/basic/AppSize';
+import { AppTheme } from '@/basic/AppTheme';
+import { AppToast } from '@/basic/AppToast';
+import { Colors } from '@/basic/colors';
+import { useAppNavigation, useStillShown } from '@/basic/navigation';
+import { isIphone } from '@/basic/platform';
+import { Texts } from '@/basic/texts';
+import type { ResumeEntity } from '@/data/model/ResumeEntity';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { ProvideBuilder, ProvideNode, provide, useProvide } from '@/mvvm/provide';
+import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
+import { showDatePicker } from '@/widgets/DatePicker';
+import { showRegionPicker } from '@/widgets/RegionPicker';
+import { cellTitle } from '@/widgets/shortcutui';
+import type { TextController } from '@/module/login/TextController';
+import { charCount, unitLimit } from '@/module/universal/textLimit';
 import { chipNames, isPreferChosen, PREFER_MAX } from './PreferChips';
 import { ResumeProvide } from './ResumeProvide';
 

@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AppToast } from '../../basic/AppToast';
-import { ResumeEntity } from '../../data/model/ResumeEntity';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { installFakeApi, settle, type FakeApi } from '../../testing/fakeApi';
-import { mockNav } from '../../testing/navigation';
-import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
-import { showDatePicker } from '../../widgets/DatePicker';
-import { showRegionPicker } from '../../widgets/RegionPicker';
+import { AppToast } from '@/basic/AppToast';
+import { ResumeEntity } from '@/data/model/ResumeEntity';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { installFakeApi, settle, type FakeApi } from '@/testing/fakeApi';
+import { mockNav } from '@/testing/navigation';
+import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
+import { showDatePicker } from '@/widgets/DatePicker';
+import { showRegionPicker } from '@/widgets/RegionPicker';
 import { ResumeEditorPage } from './ResumeEditorPage';
 import { ResumePage } from './ResumePage';
 import { ResumeProvide } from './ResumeProvide';
 
-jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
-jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
-jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
-jest.mock('../../widgets/CustomBottomSheet', () => ({ CustomBottomSheet: { build: jest.fn() } }));
-jest.mock('../../widgets/DatePicker', () => ({ showDatePicker: jest.fn() }));
-jest.mock('../../widgets/RegionPicker', () => ({ showRegionPicker: jest.fn() }));
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
+jest.mock('@/basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
+jest.mock('@/managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
+jest.mock('@/widgets/CustomBottomSheet', () => ({ CustomBottomSheet: { build: jest.fn() } }));
+jest.mock('@/widgets/DatePicker', () => ({ showDatePicker: jest.fn() }));
+jest.mock('@/widgets/RegionPicker', () => ({ showRegionPicker: jest.fn() }));
 
 const toasts = AppToast.showMessage as jest.Mock;
 const sheet = CustomBottomSheet.build as jest.Mock;

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppSize } from '../../basic/AppSize';
-import { AppTheme } from '../../basic/AppTheme';
-import { Colors } from '../../basic/colors';
-import { useAppNavigation } from '../../basic/navigation';
-import { Texts } from '../../basic/texts';
-import type { ResumeEntity } from '../../data/model/ResumeEntity';
-import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
+import { AppSize } from '@/basic/AppSize';
+import { AppTheme } from '@/basic/AppTheme';
+import { Colors } from '@/basic/colors';
+import { useAppNavigation } from '@/basic/navigation';
+import { Texts } from '@/basic/texts';
+import type { ResumeEntity } from '@/data/model/ResumeEntity';
+import { ProvideBuilder, ProvideNode, provide, useProvide } from '@/mvvm/provide';
 import { ResumeProvide } from './ResumeProvide';
 
 const resumeFactories = [provide(ResumeProvide, () => new ResumeProvide())];

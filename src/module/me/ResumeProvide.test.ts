@@ -1,11 +1,11 @@
-import { AppToast } from '../../basic/AppToast';
-import { ResumeEntity } from '../../data/model/ResumeEntity';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { installFakeApi, onlyRequest, settle, type FakeApi } from '../../testing/fakeApi';
+import { AppToast } from '@/basic/AppToast';
+import { ResumeEntity } from '@/data/model/ResumeEntity';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { installFakeApi, onlyRequest, settle, type FakeApi } from '@/testing/fakeApi';
 import { birthdayText, ResumeProvide } from './ResumeProvide';
 
-jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
-jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
+jest.mock('@/basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
+jest.mock('@/managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
 
 const toasts = AppToast.showMessage as jest.Mock;
 

@@ -1,15 +1,15 @@
-import { AppToast } from '../../basic/AppToast';
-import type { JsonObject } from '../../data/model/json';
-import type { ResumeEntity } from '../../data/model/ResumeEntity';
-import { MeService, whenResumeSettled } from '../../data/net/MeService';
-import { isSuccess } from '../../data/net/answerStream';
-import { EntityFactory } from '../../data/repository/EntityFactory';
-import { MeRepository } from '../../data/repository/MeRepository';
-import { type SessionTag, UserInfoManager } from '../../managers/UserInfoManager';
-import { BaseProvide } from '../../mvvm/BaseProvide';
-import { HeldBackRequests } from '../../mvvm/heldBack';
-import type { Region } from '../../widgets/RegionPicker';
-import { TextController } from '../login/TextController';
+import { AppToast } from '@/basic/AppToast';
+import type { JsonObject } from '@/data/model/json';
+import type { ResumeEntity } from '@/data/model/ResumeEntity';
+import { MeService, whenResumeSettled } from '@/data/net/MeService';
+import { isSuccess } from '@/data/net/answerStream';
+import { EntityFactory } from '@/data/repository/EntityFactory';
+import { MeRepository } from '@/data/repository/MeRepository';
+import { type SessionTag, UserInfoManager } from '@/managers/UserInfoManager';
+import { BaseProvide } from '@/mvvm/BaseProvide';
+import { HeldBackRequests } from '@/mvvm/heldBack';
+import type { Region } from '@/widgets/RegionPicker';
+import { TextController } from '@/module/login/TextController';
 import { PREFER_MAX, preferLimitMessage, togglePrefer } from './PreferChips';
 
 function twoDigits(n: number): string {

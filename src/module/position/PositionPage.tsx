@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { ProvideNode, provide } from '../../mvvm/provide';
-import { JobListScaffold } from '../universal/JobListPage';
-import { JobListProvide } from '../universal/JobListProvide';
+import { ProvideNode, provide } from '@/mvvm/provide';
+import { JobListScaffold } from '@/module/universal/JobListPage';
+import { JobListProvide } from '@/module/universal/JobListProvide';
 
 /** The positions tab: every job, unfiltered at first; a new view-model each time the tab is shown. */
 export function PositionPage() {

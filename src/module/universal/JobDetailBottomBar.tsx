@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppSize } from '../../basic/AppSize';
-import { AppToast } from '../../basic/AppToast';
-import { Colors } from '../../basic/colors';
-import { useStillShown } from '../../basic/navigation';
-import { Texts, Toasts } from '../../basic/texts';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { useProvide } from '../../mvvm/provide';
-import { img, R } from '../../r';
-import { RegisterSuccessDia } from '../../widgets/RegisterSuccessDia';
+import { AppSize } from '@/basic/AppSize';
+import { AppToast } from '@/basic/AppToast';
+import { Colors } from '@/basic/colors';
+import { useStillShown } from '@/basic/navigation';
+import { Texts, Toasts } from '@/basic/texts';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { useProvide } from '@/mvvm/provide';
+import { img, R } from '@/r';
+import { RegisterSuccessDia } from '@/widgets/RegisterSuccessDia';
 import { runContact } from './contactActions';
 import { JobDetailProvide } from './JobDetailProvide';
 

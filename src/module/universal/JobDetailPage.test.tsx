@@ -2,21 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
-import { AppToast } from '../../basic/AppToast';
-import type { JsonObject } from '../../data/model/json';
-import { UserInfoEntity } from '../../data/model/UserInfoEntity';
-import { PhoneManager } from '../../managers/PhoneManager';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { mockNav } from '../../testing/navigation';
-import { renderWithSafeArea } from '../../testing/render';
-import { installWire, PATH, type Wire } from '../../testing/searchWire';
-import { RegisterSuccessDia } from '../../widgets/RegisterSuccessDia';
+import { AppToast } from '@/basic/AppToast';
+import type { JsonObject } from '@/data/model/json';
+import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { PhoneManager } from '@/managers/PhoneManager';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { mockNav } from '@/testing/navigation';
+import { renderWithSafeArea } from '@/testing/render';
+import { installWire, PATH, type Wire } from '@/testing/searchWire';
+import { RegisterSuccessDia } from '@/widgets/RegisterSuccessDia';
 import { JobDetailPage } from './JobDetailPage';
 
-jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
-jest.mock('../../platform/packageInfo', () => require('../../testing/packageInfo').packageInfoModule());
+jest.mock('@/data/net/http', () => require('@/testing/searchWire').httpModule());
+jest.mock('@/platform/packageInfo', () => require('@/testing/packageInfo').packageInfoModule());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
 
 const { detail: DETAIL, report: REPORT, register: REG, favoriteAdd: FAV_ADD, favoriteDelete: FAV_DEL } = PATH;
 let wire: Wire;

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSize } from '../../basic/AppSize';
-import { Colors } from '../../basic/colors';
-import type { JobDetailEntity } from '../../data/model/JobDetailEntity';
-import { ProvideBuilder, ProvideNode, provide, useProvide } from '../../mvvm/provide';
-import { img, R } from '../../r';
-import { appBar, cellTitle } from '../../widgets/shortcutui';
+import { AppSize } from '@/basic/AppSize';
+import { Colors } from '@/basic/colors';
+import type { JobDetailEntity } from '@/data/model/JobDetailEntity';
+import { ProvideBuilder, ProvideNode, provide, useProvide } from '@/mvvm/provide';
+import { img, R } from '@/r';
+import { appBar, cellTitle } from '@/widgets/shortcutui';
 import { runContact } from './contactActions';
 import { JobDetailBottomBar } from './JobDetailBottomBar';
 import { JobDetailProvide } from './JobDetailProvide';

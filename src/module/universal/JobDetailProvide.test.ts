@@ -1,12 +1,12 @@
-import { UserInfoEntity } from '../../data/model/UserInfoEntity';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { shareService } from '../../platform/share';
-import { installWire, PATH, type Wire } from '../../testing/searchWire';
+import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { shareService } from '@/platform/share';
+import { installWire, PATH, type Wire } from '@/testing/searchWire';
 import { JobDetailProvide } from './JobDetailProvide';
 
-jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
-jest.mock('../../platform/packageInfo', () => require('../../testing/packageInfo').packageInfoModule());
-jest.mock('../../platform/share', () => ({ shareService: { shareFile: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@/data/net/http', () => require('@/testing/searchWire').httpModule());
+jest.mock('@/platform/packageInfo', () => require('@/testing/packageInfo').packageInfoModule());
+jest.mock('@/platform/share', () => ({ shareService: { shareFile: jest.fn(() => Promise.resolve()) } }));
 const mockCaptureRef = jest.fn();
 jest.mock('./viewCapture', () => ({
   loadCaptureRef:

@@ -1,15 +1,15 @@
 import type { RefObject } from 'react';
 import type { Observable } from 'rxjs';
 
-import type { JobDetailEntity } from '../../data/model/JobDetailEntity';
-import type { JsonObject } from '../../data/model/json';
-import { ToolService, whenJobDetailSettled } from '../../data/net/ToolService';
-import { isSuccess } from '../../data/net/answerStream';
-import { EntityFactory } from '../../data/repository/EntityFactory';
-import { ToolRepository } from '../../data/repository/ToolRepository';
-import { BaseProvide } from '../../mvvm/BaseProvide';
-import { HeldBackRequests } from '../../mvvm/heldBack';
-import { shareService } from '../../platform/share';
+import type { JobDetailEntity } from '@/data/model/JobDetailEntity';
+import type { JsonObject } from '@/data/model/json';
+import { ToolService, whenJobDetailSettled } from '@/data/net/ToolService';
+import { isSuccess } from '@/data/net/answerStream';
+import { EntityFactory } from '@/data/repository/EntityFactory';
+import { ToolRepository } from '@/data/repository/ToolRepository';
+import { BaseProvide } from '@/mvvm/BaseProvide';
+import { HeldBackRequests } from '@/mvvm/heldBack';
+import { shareService } from '@/platform/share';
 import { loadCaptureRef } from './viewCapture';
 
 /** One job's details, its contact report, registration, saving and image share. */

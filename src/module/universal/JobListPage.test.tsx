@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { mockNav } from '../../testing/navigation';
-import { renderWithSafeArea, SAFE_AREA } from '../../testing/render';
-import { installWire, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
-import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
-import { PositionPage } from '../position/PositionPage';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { mockNav } from '@/testing/navigation';
+import { renderWithSafeArea, SAFE_AREA } from '@/testing/render';
+import { installWire, jobPage, pageIds, PATH, type Wire } from '@/testing/searchWire';
+import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
+import { PositionPage } from '@/module/position/PositionPage';
 import { JobListPage } from './JobListPage';
 import { JobListPageContent } from './JobListPageContent';
 
-jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
-jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationModule());
-jest.mock('../../widgets/CustomBottomSheet', () => ({ CustomBottomSheet: { build: jest.fn() } }));
+jest.mock('@/data/net/http', () => require('@/testing/searchWire').httpModule());
+jest.mock('@react-navigation/native', () => require('@/testing/navigation').navigationModule());
+jest.mock('@/widgets/CustomBottomSheet', () => ({ CustomBottomSheet: { build: jest.fn() } }));
 // Counts the renders of the content view; it renders the real one.
 jest.mock('./JobListPageContent', () => {
   const actual = jest.requireActual('./JobListPageContent');

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSize } from '../../basic/AppSize';
-import { Colors } from '../../basic/colors';
-import { ProvideNode, provide } from '../../mvvm/provide';
-import { appBar } from '../../widgets/shortcutui';
+import { AppSize } from '@/basic/AppSize';
+import { Colors } from '@/basic/colors';
+import { ProvideNode, provide } from '@/mvvm/provide';
+import { appBar } from '@/widgets/shortcutui';
 import { JobListPageContent } from './JobListPageContent';
 import { JobListProvide } from './JobListProvide';
 

@@ -9,13 +9,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AppSize } from '../../basic/AppSize';
-import { Colors } from '../../basic/colors';
-import type { JobEntity } from '../../data/model/JobEntity';
-import { ProvideBuilder, useProvide } from '../../mvvm/provide';
-import { img, R } from '../../r';
-import { CustomBottomSheet } from '../../widgets/CustomBottomSheet';
-import { customRefresher } from '../../widgets/shortcutui';
+import { AppSize } from '@/basic/AppSize';
+import { Colors } from '@/basic/colors';
+import type { JobEntity } from '@/data/model/JobEntity';
+import { ProvideBuilder, useProvide } from '@/mvvm/provide';
+import { img, R } from '@/r';
+import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
+import { customRefresher } from '@/widgets/shortcutui';
 import { JOB_FILTER_MENUS, type JobFilterMenu, JobListProvide } from './JobListProvide';
 import type { JobLoadOptions } from './JobPagingProvide';
 import { jobKey, JobListCell, JobSeparator, useJobListLoads, useOpenJob } from './JobRows';

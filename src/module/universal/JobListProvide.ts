@@ -1,5 +1,5 @@
-import type { JobSearchQuery } from '../../data/net/ToolService';
-import { UserInfoManager } from '../../managers/UserInfoManager';
+import type { JobSearchQuery } from '@/data/net/ToolService';
+import { UserInfoManager } from '@/managers/UserInfoManager';
 import { JobPagingProvide, ROWS_PER_PAGE, type JobLoadOptions } from './JobPagingProvide';
 
 const SETTLEMENT_OPTIONS = ['日结', '月结', '长期'] as const;

@@ -1,14 +1,14 @@
-import type { whenSettled as realWhenSettled } from '../../data/net/inFlight';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { installWire, job, jobPage, pageIds, PATH, type Wire } from '../../testing/searchWire';
-import { FeaturedProvide } from '../featured/FeaturedProvide';
-import { HomeProvide } from '../home/HomeProvide';
+import type { whenSettled as realWhenSettled } from '@/data/net/inFlight';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { installWire, job, jobPage, pageIds, PATH, type Wire } from '@/testing/searchWire';
+import { FeaturedProvide } from '@/module/featured/FeaturedProvide';
+import { HomeProvide } from '@/module/home/HomeProvide';
 import { JobListProvide } from './JobListProvide';
 
 const mockWhenSettled = jest.fn<ReturnType<typeof realWhenSettled>, Parameters<typeof realWhenSettled>>();
-jest.mock('../../data/net/http', () => require('../../testing/searchWire').httpModule());
-jest.mock('../../data/net/inFlight', () => ({
-  ...jest.requireActual('../../data/net/inFlight'),
+jest.mock('@/data/net/http', () => require('@/testing/searchWire').httpModule());
+jest.mock('@/data/net/inFlight', () => ({
+  ...jest.requireActual('@/data/net/inFlight'),
   whenSettled: (...args: Parameters<typeof realWhenSettled>) => mockWhenSettled(...args),
 }));
 

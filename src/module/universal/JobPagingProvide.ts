@@ -1,12 +1,12 @@
-import type { JobEntity } from '../../data/model/JobEntity';
-import type { JsonObject } from '../../data/model/json';
-import { isSuccess } from '../../data/net/answerStream';
-import { EntityFactory } from '../../data/repository/EntityFactory';
-import { ToolRepository } from '../../data/repository/ToolRepository';
-import { type JobSearchQuery, ToolService, whenJobSearchSettled } from '../../data/net/ToolService';
-import { UserInfoManager } from '../../managers/UserInfoManager';
-import { BaseProvide } from '../../mvvm/BaseProvide';
-import { sendAgainWhenSettled } from '../../mvvm/heldBack';
+import type { JobEntity } from '@/data/model/JobEntity';
+import type { JsonObject } from '@/data/model/json';
+import { isSuccess } from '@/data/net/answerStream';
+import { EntityFactory } from '@/data/repository/EntityFactory';
+import { ToolRepository } from '@/data/repository/ToolRepository';
+import { type JobSearchQuery, ToolService, whenJobSearchSettled } from '@/data/net/ToolService';
+import { UserInfoManager } from '@/managers/UserInfoManager';
+import { BaseProvide } from '@/mvvm/BaseProvide';
+import { sendAgainWhenSettled } from '@/mvvm/heldBack';
 
 export const ROWS_PER_PAGE = 20;
 

@@ -1,11 +1,11 @@
 import React, { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppSize } from '../../basic/AppSize';
-import { Colors } from '../../basic/colors';
-import { useAppNavigation } from '../../basic/navigation';
-import type { JobEntity } from '../../data/model/JobEntity';
-import { RefreshController } from '../../widgets/RefreshController';
+import { AppSize } from '@/basic/AppSize';
+import { Colors } from '@/basic/colors';
+import { useAppNavigation } from '@/basic/navigation';
+import type { JobEntity } from '@/data/model/JobEntity';
+import { RefreshController } from '@/widgets/RefreshController';
 import type { JobLoadOptions } from './JobPagingProvide';
 import { listPriceText, textOf } from './jobText';
 

@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { AppToast } from '../../basic/AppToast';
-import { PhoneManager } from '../../managers/PhoneManager';
+import { AppToast } from '@/basic/AppToast';
+import { PhoneManager } from '@/managers/PhoneManager';
 import type { JobDetailProvide } from './JobDetailProvide';
 import { qqChatUrl, WECHAT_URL, type ContactKind } from './jobText';
 

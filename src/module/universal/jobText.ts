@@ -1,4 +1,4 @@
-import { isIphone } from '../../basic/platform';
+import { isIphone } from '@/basic/platform';
 
 /** A missing text field shows as the empty text. */
 export function textOf(value: string | null | undefined): string {

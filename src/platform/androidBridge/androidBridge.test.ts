@@ -1,9 +1,9 @@
 import { Linking, NativeModules } from 'react-native';
 
-import { Settings } from '../../basic/settings';
-import { LoginProvide } from '../../module/login/LoginProvide';
-import { installFakeApi, settle } from '../../testing/fakeApi';
-import { smsVerification } from '../sms';
+import { Settings } from '@/basic/settings';
+import { LoginProvide } from '@/module/login/LoginProvide';
+import { installFakeApi, settle } from '@/testing/fakeApi';
+import { smsVerification } from '@/platform/sms';
 import { androidBridgeChannel } from './index';
 
 // The app config as the native project carries it; a test may take the channel out.
@@ -23,10 +23,10 @@ jest.mock('expo-application', () => ({
   applicationId: 'com.orvelle.parttime',
   getAndroidId: () => 'a1b2c3',
 }));
-jest.mock('../../basic/platform', () => ({ isIphone: false, IS_WEB: false }));
-jest.mock('../../basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
-jest.mock('../../managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
-jest.mock('../sms', () => ({
+jest.mock('@/basic/platform', () => ({ isIphone: false, IS_WEB: false }));
+jest.mock('@/basic/AppToast', () => ({ AppToast: { showMessage: jest.fn() } }));
+jest.mock('@/managers/startupTasks', () => ({ _runLogCode: jest.fn(async () => {}) }));
+jest.mock('@/platform/sms', () => ({
   smsVerification: { getVerificationCode: jest.fn(), commitVerificationCode: jest.fn() },
 }));
 

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Linking, NativeModules } from 'react-native';
 
-import { Settings } from '../../basic/settings';
+import { Settings } from '@/basic/settings';
 import type { AndroidBridgeChannel, AndroidBridgeMethod } from './types';
 
 type HostMethod = (args?: Record<string, string>) => unknown;

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import { isIphone } from '../../basic/platform';
+import { isIphone } from '@/basic/platform';
 import type { DeviceIdService } from './types';
 
 export const deviceId = {

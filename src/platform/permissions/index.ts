@@ -1,6 +1,6 @@
 import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import { isIphone } from '../../basic/platform';
+import { isIphone } from '@/basic/platform';
 import type { PermissionGroup, PermissionService, PermissionStatus } from './types';
 
 const GROUPS: Record<PermissionGroup, Permission[]> = {

@@ -2,7 +2,7 @@ import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { permissions } from './index';
 
-jest.mock('../../basic/platform', () => ({ isIphone: false, IS_WEB: false }));
+jest.mock('@/basic/platform', () => ({ isIphone: false, IS_WEB: false }));
 
 const { READ_PHONE_STATE, READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE } = PermissionsAndroid.PERMISSIONS;
 const check = jest.spyOn(PermissionsAndroid, 'check');

@@ -1,5 +1,5 @@
-import { Settings } from '../../basic/settings';
-import { isJsonObject, type JsonObject } from '../../data/model/json';
+import { Settings } from '@/basic/settings';
+import { isJsonObject, type JsonObject } from '@/data/model/json';
 import type { SmsError, SmsVerification } from './types';
 
 const SMS_NETWORK_ERROR = '网络异常，请稍后重试';

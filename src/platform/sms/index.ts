@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { Settings } from '../../basic/settings';
+import { Settings } from '@/basic/settings';
 import { createHttpSmsVerification, SMS_UNAVAILABLE } from './httpSms';
 import type { SmsError, SmsVerification } from './types';
 

@@ -1,4 +1,4 @@
-import { Settings } from '../../basic/settings';
+import { Settings } from '@/basic/settings';
 import { createHttpSmsVerification } from './httpSms';
 import type { SmsVerification } from './types';
 

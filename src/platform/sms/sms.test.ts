@@ -6,8 +6,8 @@ import type { SmsVerification } from './types';
 
 // The SMS service base (empty: none configured) and the API base the stand-in server listens on.
 const mockBases = { sms: '', api: '' };
-jest.mock('../../basic/settings', () => {
-  const Settings = { ...jest.requireActual('../../basic/settings').Settings };
+jest.mock('@/basic/settings', () => {
+  const Settings = { ...jest.requireActual('@/basic/settings').Settings };
   Object.defineProperty(Settings, 'smsServiceBase', { get: () => mockBases.sms });
   Object.defineProperty(Settings, 'apiBase', { get: () => mockBases.api });
   return { Settings };
