@@ -1,6 +1,6 @@
 import type { JobEntity } from '../../data/model/JobEntity';
 import type { JsonObject } from '../../data/model/json';
-import { isSuccess } from '../../data/net/http';
+import { type AnswerStream, isSuccess } from '../../data/net/http';
 import { EntityFactory } from '../../data/repository/EntityFactory';
 import { ToolRepository } from '../../data/repository/ToolRepository';
 import { ToolService, whenJobSearchSettled } from '../../data/net/ToolService';
@@ -105,7 +105,7 @@ export abstract class JobPagingProvide extends BaseProvide {
     }
     const request: PageRequest = { page, query: this._queryOf(args), serial, isResend };
     if (page === 1) this._pendingPageOne.set(serial, request.query);
-    this.repository.searchJobList(args).subscribe({
+    this._search(args).subscribe({
       next: (answer) => {
         this._pendingPageOne.delete(serial);
         resultHandle?.();
@@ -116,6 +116,11 @@ export abstract class JobPagingProvide extends BaseProvide {
         resultHandle?.();
       },
     });
+  }
+
+  /** Sends one search of this list. */
+  protected _search(args: JobSearchArgs): AnswerStream {
+    return this.repository.searchJobList(args);
   }
 
   protected _formatJobs(answer: JsonObject | null, request: PageRequest): void {
