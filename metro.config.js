@@ -6,11 +6,4 @@ const config = getDefaultConfig(__dirname);
 // an "es2015" export).
 config.resolver.unstable_conditionNames = [...(config.resolver.unstable_conditionNames ?? []), 'es2015'];
 
-// Each module runs at its first use rather than when the bundle starts.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 module.exports = config;
