@@ -47,6 +47,14 @@ const STARTUP_RATIO_LIMIT = 1.6;
 const WEB_START_LIMIT = 0.8e6;
 const HERMES_LIMIT = 2.3e6;
 
+/**
+ * The median of run-by-run ratios, each run over the blank app's run right after it: load that drifts during
+ * the runs cancels out of it.
+ */
+function pairedRatio(r: StartupResult): number {
+  return median(r.times.map((t, i) => t / r.blankAfter[i]));
+}
+
 function spread(samples: number[]): string {
   return `${ms(median(samples))} (IQR ${ms(quantile(samples, 0.25))}–${ms(quantile(samples, 0.75))}, n=${samples.length})`;
 }
@@ -113,7 +121,7 @@ export function rows(f: Figures): Row[] {
     },
     {
       measure: '1 start-up ratio, medians ours / blank',
-      figure: startupRatio.toFixed(2),
+      figure: `${startupRatio.toFixed(2)} (run by run: ${pairedRatio(now.startup).toFixed(2)})`,
       target: `≤ ${STARTUP_RATIO_LIMIT}`,
       pass: startupRatio <= STARTUP_RATIO_LIMIT,
     },
@@ -228,8 +236,8 @@ function profileRows(p: StartupProfile, who: string): Row[] {
 export function versionTable(f: Figures): string {
   const blank = median(f.blankStartup.times);
   const lines = [
-    `| version | change | start-up (median, IQR) | ratio | job search ${f.searchDelayMs} ms late | web JS at start | Android Hermes |`,
-    '|---|---|---|---|---|---|---|',
+    `| version | change | start-up (median, IQR) | ratio | ratio run by run | job search ${f.searchDelayMs} ms late | web JS at start | Android Hermes |`,
+    '|---|---|---|---|---|---|---|---|',
   ];
   for (const v of f.versions) {
     const atStart = startBytes(v.web);
@@ -238,6 +246,7 @@ export function versionTable(f: Figures): string {
       v.title,
       spread(v.startup.times),
       (median(v.startup.times) / blank).toFixed(2),
+      pairedRatio(v.startup).toFixed(2),
       ms(median(v.slowSearch.times)),
       `${atStart.raw.toLocaleString('en')} B (${kb(atStart.gzip)} gzip)`,
       `${v.hermes.toLocaleString('en')} B`,

@@ -26,7 +26,7 @@ import { measureStartup, type StartupTarget } from './startup';
 import { parseVariantArgs, prepareVariants } from './variants';
 
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 21);
-const SLOW_SEARCH_RUNS = 7;
+const SLOW_SEARCH_RUNS = 11;
 /** A phone network's round trip and the server's work, roughly. */
 const SEARCH_DELAY_MS = 150;
 const PROFILE_RUNS = 5;
@@ -156,9 +156,11 @@ async function main(): Promise<void> {
         '  after one unmeasured warm-up of each: in each round every version of our app in turn, each followed by',
         '  the blank app; the ratio divides medians. The time is `performance.now()` (from navigation start) at',
         '  the animation frame after the first DOM change that puts a posting title (ours, home tab, tab shell',
-        '  seeded with "OlvaneDidLoad") or "Open up App.tsx…" (blank) on screen. The stand-in API server answers',
-        `  without delay on the same machine; the "late" figures (${SLOW_SEARCH_RUNS} rounds of our versions alone) have`,
-        `  it answer the job search ${SEARCH_DELAY_MS} ms late, as a phone network would.`,
+        '  seeded with "OlvaneDidLoad") or "Open up App.tsx…" (blank) on screen; "run by run" is the median of each',
+        "  run's time over the blank app's run right after it, which cancels load that drifts during the runs.",
+        '  The stand-in API server answers without delay on the same machine; the "late" figures',
+        `  (${SLOW_SEARCH_RUNS} rounds of our versions alone) have it answer the job search ${SEARCH_DELAY_MS} ms late, as a`,
+        '  phone network would.',
         `- Profiles: ${PROFILE_RUNS} start-ups each with V8's sampling profiler (every 0.1 ms), samples mapped through the`,
         '  source maps; "rendering" is every sample with React on its stack, "module evaluation" every other one',
         '  under the module loader, "outside JS" the profiler\'s "(program)"; medians per run; the profiler slows',

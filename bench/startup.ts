@@ -26,6 +26,8 @@ export interface StartupResult {
   milestones: Milestones[];
   /** File names of the scripts the page fetched before its first content showed (every run's union). */
   scripts: Set<string>;
+  /** Per run, the blank app's time in the run right after it (when alternated with the blank app). */
+  blankAfter: number[];
 }
 
 function milestones(page: Page): Promise<Milestones> {
@@ -72,7 +74,7 @@ async function oneRun(browser: Browser, target: StartupTarget, scripts: Set<stri
 }
 
 function emptyResult(): StartupResult {
-  return { times: [], milestones: [], scripts: new Set() };
+  return { times: [], milestones: [], scripts: new Set(), blankAfter: [] };
 }
 
 async function measured(browser: Browser, target: StartupTarget, into: StartupResult): Promise<void> {
@@ -96,7 +98,9 @@ export async function measureStartup(
   for (let i = 0; i < runs; i += 1) {
     for (const [k, app] of apps.entries()) {
       await measured(browser, app, result.apps[k]);
-      if (blank) await measured(browser, blank, result.blank);
+      if (!blank) continue;
+      await measured(browser, blank, result.blank);
+      result.apps[k].blankAfter.push(result.blank.times[result.blank.times.length - 1]);
     }
   }
   return result;
