@@ -1,81 +1,123 @@
-// The four builds the bench measures (our app and the blank app, web and Android Hermes) and their sizes.
+// The builds the bench measures (each version of our app and the blank app, web and Android Hermes) and
+// their sizes.
 import { spawn } from 'node:child_process';
 import { closeSync, mkdirSync, openSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb } from '../scripts/buildWeb';
+import { WEB_EXPORT_ENV } from '../scripts/buildWeb';
 
 export const ROOT = join(__dirname, '..');
 export const BASELINE = join(__dirname, 'baseline');
 
+/** Exports running at once; each Metro uses several workers of its own. */
+const PARALLEL_EXPORTS = 3;
+
+export interface ProjectBuilds {
+  web: string;
+  android: string;
+}
+
 export interface Builds {
-  appWeb: string;
-  blankWeb: string;
-  appAndroid: string;
-  blankAndroid: string;
+  /** Per version of our app, in the order asked. */
+  apps: ProjectBuilds[];
+  blank: ProjectBuilds;
+  /** Android bundles compiled as the release build compiles them (below), of the last version and the blank app. */
+  appAndroidRelease: string;
+  blankAndroidRelease: string;
+}
+
+interface ExportJob {
+  project: string;
+  platform: 'web' | 'android';
+  outDir: string;
+  args: string[];
+  env: Record<string, string>;
 }
 
 /**
  * `expo export` in its own process. Each build gets its own TMPDIR, so their Metro caches neither meet each
- * other nor a build running elsewhere on the machine, and vanish with the bench's temp folder.
+ * other nor a build running elsewhere on the machine, and vanish with the bench's work folder.
  */
-function exportBundle(
-  project: string,
-  platform: 'web' | 'android',
-  outDir: string,
-  work: string,
-): Promise<void> {
-  const tmp = join(work, `tmp-${basename(outDir)}`);
+function exportBundle(job: ExportJob, work: string): Promise<void> {
+  const name = basename(job.outDir);
+  const tmp = join(work, `tmp-${name}`);
   mkdirSync(tmp, { recursive: true });
-  const logFile = join(work, `${basename(outDir)}.log`);
+  const logFile = join(work, `${name}.log`);
   const log = openSync(logFile, 'w');
   return new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
-      cwd: project,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
-      stdio: ['ignore', log, log],
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '-p', job.platform, '--output-dir', job.outDir, ...job.args],
+      {
+        cwd: job.project,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...job.env, TMPDIR: tmp },
+        stdio: ['ignore', log, log],
+      },
+    );
     child.once('error', reject);
     child.once('exit', (code) => {
       closeSync(log);
       if (code === 0) resolve();
       else {
         process.stderr.write(readFileSync(logFile, 'utf8').slice(-4000));
-        reject(new Error(`${platform} export of ${project} failed (exit ${code})`));
+        reject(new Error(`${job.platform} export of ${job.project} failed (exit ${code})`));
       }
     });
   });
 }
 
-/** Builds all four at once; our web build talks to the API server at `apiBase`. */
-export async function buildAll(work: string, apiBase: string): Promise<Builds> {
-  const builds: Builds = {
-    appWeb: join(work, 'app-web'),
-    blankWeb: join(work, 'blank-web'),
-    appAndroid: join(work, 'app-android'),
-    blankAndroid: join(work, 'blank-android'),
+/** Runs the jobs, a few at a time; rejects with the first failure once all have ended. */
+async function runAll(jobs: ExportJob[], work: string): Promise<void> {
+  const queue = [...jobs];
+  const failures: unknown[] = [];
+  const worker = async () => {
+    for (let job = queue.shift(); job; job = queue.shift()) {
+      await exportBundle(job, work).catch((e: unknown) => failures.push(e));
+    }
   };
+  await Promise.all(Array.from({ length: PARALLEL_EXPORTS }, worker));
+  if (failures.length > 0) throw failures[0];
+}
+
+/**
+ * Builds every version (project folders, in order) and the blank app; our web builds talk to the API
+ * server at `apiBase`; the web builds come with source maps (for the start-up profiles).
+ */
+export async function buildAll(work: string, apiBase: string, projects: readonly string[]): Promise<Builds> {
   const started = Date.now();
-  const others = Promise.allSettled([
-    exportBundle(BASELINE, 'web', builds.blankWeb, work),
-    exportBundle(ROOT, 'android', builds.appAndroid, work),
-    exportBundle(BASELINE, 'android', builds.blankAndroid, work),
-  ]);
-  // buildWeb blocks this process until it ends; the other exports run on meanwhile in their own processes.
-  const appTmp = join(work, 'tmp-app-web');
-  mkdirSync(appTmp, { recursive: true });
-  buildWeb(builds.appWeb, {
+  const out = (name: string) => join(work, name);
+  const apps = projects.map((_p, i) => ({ web: out(`app${i}-web`), android: out(`app${i}-android`) }));
+  const builds: Builds = {
+    apps,
+    blank: { web: out('blank-web'), android: out('blank-android') },
+    appAndroidRelease: out('app-android-release'),
+    blankAndroidRelease: out('blank-android-release'),
+  };
+  const apiEnv = {
+    ...WEB_EXPORT_ENV,
     EXPO_PUBLIC_API_BASE: apiBase,
     EXPO_PUBLIC_CONFIG_HOST: apiBase,
     EXPO_PUBLIC_SMS_DEV_BASE: apiBase,
     EXPO_PUBLIC_AGREEMENT_HOST_IOS: apiBase,
     EXPO_PUBLIC_AGREEMENT_HOST_ANDROID: apiBase,
-    TMPDIR: appTmp,
-  });
-  const failed = (await others).find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
-  process.stdout.write(`all builds ready in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
+  };
+  const last = projects[projects.length - 1];
+  // The Android release build compiles with "-O -output-source-map", the debug information going to the map;
+  // `expo export` does so with --source-maps, and without it keeps that information in the bundle.
+  const release = ['--source-maps'];
+  const jobs: ExportJob[] = [
+    { project: BASELINE, platform: 'web', outDir: builds.blank.web, args: ['--source-maps'], env: {} },
+    { project: BASELINE, platform: 'android', outDir: builds.blank.android, args: [], env: {} },
+    { project: BASELINE, platform: 'android', outDir: builds.blankAndroidRelease, args: release, env: {} },
+    { project: last, platform: 'android', outDir: builds.appAndroidRelease, args: release, env: {} },
+    ...projects.flatMap((project, i): ExportJob[] => [
+      { project, platform: 'web', outDir: apps[i].web, args: ['--source-maps'], env: apiEnv },
+      { project, platform: 'android', outDir: apps[i].android, args: [], env: {} },
+    ]),
+  ];
+  await runAll(jobs, work);
+  process.stdout.write(`${jobs.length} builds ready in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
   return builds;
 }
 
@@ -111,6 +153,15 @@ export function webSizes(buildDir: string, loadedAtStart: ReadonlySet<string>): 
     main: sized(join(jsDir, mainName)),
     startChunks: others.filter((f) => loadedAtStart.has(f)).map((f) => sized(join(jsDir, f))),
     lazyChunks: others.filter((f) => !loadedAtStart.has(f)).map((f) => sized(join(jsDir, f))),
+  };
+}
+
+/** Main script plus the chunks loaded at start, raw and gzip. */
+export function startBytes(sizes: WebSizes): { raw: number; gzip: number } {
+  const files = [sizes.main, ...sizes.startChunks];
+  return {
+    raw: files.reduce((sum, f) => sum + f.raw, 0),
+    gzip: files.reduce((sum, f) => sum + f.gzip, 0),
   };
 }
 

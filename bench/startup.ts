@@ -22,12 +22,12 @@ export interface Milestones {
 
 export interface StartupResult {
   /** Milliseconds per measured run, in run order. */
-  app: number[];
-  blank: number[];
-  appMilestones: Milestones[];
-  blankMilestones: Milestones[];
-  /** File names of the scripts our app fetched before its first posting showed (every run's union). */
-  appScripts: Set<string>;
+  times: number[];
+  milestones: Milestones[];
+  /** File names of the scripts the page fetched before its first content showed (every run's union). */
+  scripts: Set<string>;
+  /** Per run, the blank app's time in the run right after it (when alternated with the blank app). */
+  blankAfter: number[];
 }
 
 function milestones(page: Page): Promise<Milestones> {
@@ -73,30 +73,35 @@ async function oneRun(browser: Browser, target: StartupTarget, scripts: Set<stri
   }
 }
 
-/** One unmeasured warm-up of each, then `runs` of each as A B A B… */
+function emptyResult(): StartupResult {
+  return { times: [], milestones: [], scripts: new Set(), blankAfter: [] };
+}
+
+async function measured(browser: Browser, target: StartupTarget, into: StartupResult): Promise<void> {
+  const run = await oneRun(browser, target, into.scripts);
+  into.times.push(run.time);
+  into.milestones.push(run.milestones);
+}
+
+/**
+ * One unmeasured warm-up of each, then `runs` rounds of A1 B A2 B … Ak B: every version of our app (A) in
+ * turn, each followed by the blank app (B) when there is one.
+ */
 export async function measureStartup(
   browser: Browser,
-  app: StartupTarget,
-  blank: StartupTarget,
+  apps: readonly StartupTarget[],
+  blank: StartupTarget | null,
   runs: number,
-): Promise<StartupResult> {
-  const result: StartupResult = {
-    app: [],
-    blank: [],
-    appMilestones: [],
-    blankMilestones: [],
-    appScripts: new Set(),
-  };
-  const ignored = new Set<string>();
-  await oneRun(browser, app, ignored);
-  await oneRun(browser, blank, ignored);
+): Promise<{ apps: StartupResult[]; blank: StartupResult }> {
+  const result = { apps: apps.map(emptyResult), blank: emptyResult() };
+  for (const target of blank ? [...apps, blank] : apps) await oneRun(browser, target, new Set());
   for (let i = 0; i < runs; i += 1) {
-    const a = await oneRun(browser, app, result.appScripts);
-    result.app.push(a.time);
-    result.appMilestones.push(a.milestones);
-    const b = await oneRun(browser, blank, ignored);
-    result.blank.push(b.time);
-    result.blankMilestones.push(b.milestones);
+    for (const [k, app] of apps.entries()) {
+      await measured(browser, app, result.apps[k]);
+      if (!blank) continue;
+      await measured(browser, blank, result.blank);
+      result.apps[k].blankAfter.push(result.blank.times[result.blank.times.length - 1]);
+    }
   }
   return result;
 }

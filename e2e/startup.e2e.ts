@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { guide } from './screens';
+import { API, sleep } from './support/net';
+import { SEED_USER, signedIn, SIGNED_OUT } from './support/session';
 import type { E2ETest } from './types';
 
 export const tests: E2ETest[] = [
@@ -19,6 +21,24 @@ export const tests: E2ETest[] = [
       await app.page.getByText('首页', { exact: true }).first().waitFor();
       assert.equal(await guide.root(app.page).count(), 0);
       await app.shot('tab-shell');
+    },
+  },
+  {
+    name: 'the tab shell sends the start-up requests, then one home search',
+    async run(ctx) {
+      for (const [storage, launchLog] of [
+        [SIGNED_OUT, []],
+        [signedIn(SEED_USER), [API.launchLog]],
+      ] as const) {
+        ctx.server.control.clearLog();
+        const app = await ctx.open({ localStorage: storage });
+        await app.page.getByText('推荐岗位').waitFor();
+        await app.page.locator('button[role="button"] > div[dir="auto"]:first-child').first().waitFor();
+        await sleep(500);
+        const paths = ctx.server.control.requests().map((r) => r.path);
+        assert.deepEqual(paths, [API.jobCategories, API.serviceInfo, ...launchLog, API.search]);
+        await app.context.close();
+      }
     },
   },
 ];

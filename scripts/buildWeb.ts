@@ -1,18 +1,18 @@
 import { spawnSync } from 'node:child_process';
 
+/** The environment of a web export: offline, and without the exports nobody imports (most of rxjs, for one). */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+} as const;
+
 /** Exports the web build into `outDir` with the given EXPO_PUBLIC_* settings inlined. */
 export function buildWeb(outDir: string, env: Record<string, string>): void {
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      // Drops unused exports (most of rxjs, for one) from the web bundle.
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      ...env,
-    },
+    env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });

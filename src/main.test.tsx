@@ -2,8 +2,10 @@ import type * as TestRenderer from 'react-test-renderer';
 import type { Dimensions as DimensionsType } from 'react-native';
 
 jest.mock('expo-secure-store', () => require('./testing/stores').secureStoreMock());
+let mockStartupSent: () => void = () => {};
 jest.mock('./managers/startupTasks', () => ({
   _initTestingConfig: async () => {},
+  whenStartupRequestsSent: () => new Promise<void>((resolve) => (mockStartupSent = resolve)),
   _runLogCode: async () => {},
   getDeviceInfo: async () => {},
   _initJobList: async () => {},
@@ -11,6 +13,7 @@ jest.mock('./managers/startupTasks', () => ({
   _registerJPush: async () => {},
 }));
 jest.mock('./managers/locator', () => ({ setupLocator: jest.fn() }));
+jest.mock('./module/home/HomeProvide', () => ({ startNewestJobs: jest.fn() }));
 
 let mockSeen: { city: string; isLogin: boolean } | null = null;
 
@@ -85,6 +88,24 @@ describe('start-up', () => {
     expect(shown(tree)).toContain('tab-shell');
     expect(mockSeen).toEqual({ city: '上海', isLogin: true });
     expect(require('./managers/locator').setupLocator).toHaveBeenCalledTimes(1);
+  });
+
+  it('begins the home search for the tab shell once the start-up requests are out', async () => {
+    await start({ OlvaneDidLoad: true });
+    const { startNewestJobs } = require('./module/home/HomeProvide');
+    expect(startNewestJobs).toHaveBeenCalledTimes(1);
+    let begun = false;
+    (startNewestJobs.mock.calls[0][0] as Promise<void>).then(() => (begun = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(begun).toBe(false);
+    mockStartupSent();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(begun).toBe(true);
+  });
+
+  it('begins no home search for the first-run guide', async () => {
+    await start({});
+    expect(require('./module/home/HomeProvide').startNewestJobs).not.toHaveBeenCalled();
   });
 
   it('draws the root at once when the platform has no initial safe-area metrics (the web)', async () => {

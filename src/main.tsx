@@ -7,7 +7,9 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { LaunchPage, OlvaneApp } from './basic/roots';
 import { setupLocator } from './managers/locator';
 import { loadPrefs } from './managers/prefs';
+import { whenStartupRequestsSent } from './managers/startupTasks';
 import { UserInfoManager } from './managers/UserInfoManager';
+import { startNewestJobs } from './module/home/HomeProvide';
 
 type RootChoice = 'olvane' | 'launch';
 
@@ -49,10 +51,14 @@ function whenWindowHasSize(next: () => void): void {
 
 async function _showSplashLogic(): Promise<void> {
   setupLocator();
-  UserInfoManager.initConfig().catch(() => {});
+  const configured = UserInfoManager.initConfig().catch(() => {});
   const prefs = await loadPrefs();
   await UserInfoManager.whenRestored();
-  whenWindowHasSize(() => run(prefs.getBool('OlvaneDidLoad') === true ? 'olvane' : 'launch'));
+  const choice = prefs.getBool('OlvaneDidLoad') === true ? 'olvane' : 'launch';
+  // The tab shell opens on the home tab, whose first page asks the same whatever is drawn: ask while the
+  // shell is drawn, after the start-up tasks' requests.
+  if (choice === 'olvane') startNewestJobs(configured.then(whenStartupRequestsSent));
+  whenWindowHasSize(() => run(choice));
 }
 
 /**

@@ -13,20 +13,18 @@ import {
   type RootStackParamList,
 } from './routes';
 
-const LoginPage = lazyPage(() => import('@/module/login/LoginPage').then((m) => m.LoginPage));
-const RegisteredPage = lazyPage(() => import('@/module/me/RegisteredPage').then((m) => m.RegisteredPage));
-const FeedbackPage = lazyPage(() => import('@/module/me/FeedbackPage').then((m) => m.FeedbackPage));
-const ResumePage = lazyPage(() => import('@/module/me/ResumePage').then((m) => m.ResumePage));
-const ResumeEditorPage = lazyPage(() =>
-  import('@/module/me/ResumeEditorPage').then((m) => m.ResumeEditorPage),
-);
-const AboutUsPage = lazyPage(() => import('@/module/me/AboutUsPage').then((m) => m.AboutUsPage));
-const JobListPage = lazyPage(() => import('@/module/universal/JobListPage').then((m) => m.JobListPage));
-const JobDetailPage = lazyPage(() => import('@/module/universal/JobDetailPage').then((m) => m.JobDetailPage));
-const WebPage = lazyPage(() => import('@/widgets/WebPage').then((m) => m.WebPage));
-const LaunchGuideScreen = lazyPage(() => import('./LaunchPageContent').then((m) => m.LaunchGuideScreen));
+const LoginPage = lazyPage(() => import('./laterScreens').then((m) => m.LoginPage));
+const RegisteredPage = lazyPage(() => import('./laterScreens').then((m) => m.RegisteredPage));
+const FeedbackPage = lazyPage(() => import('./laterScreens').then((m) => m.FeedbackPage));
+const ResumePage = lazyPage(() => import('./laterScreens').then((m) => m.ResumePage));
+const ResumeEditorPage = lazyPage(() => import('./laterScreens').then((m) => m.ResumeEditorPage));
+const AboutUsPage = lazyPage(() => import('./laterScreens').then((m) => m.AboutUsPage));
+const JobListPage = lazyPage(() => import('./laterScreens').then((m) => m.JobListPage));
+const JobDetailPage = lazyPage(() => import('./laterScreens').then((m) => m.JobDetailPage));
+const WebPage = lazyPage(() => import('./laterScreens').then((m) => m.WebPage));
+const LaunchGuideScreen = lazyPage(() => import('./firstRunScreens').then((m) => m.LaunchGuideScreen));
 const UserProtocolDiaScreen = lazyPage(() =>
-  import('./UserProtocolDia').then((m) => m.UserProtocolDiaScreen),
+  import('./firstRunScreens').then((m) => m.UserProtocolDiaScreen),
 );
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();

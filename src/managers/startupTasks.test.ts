@@ -1,6 +1,7 @@
 import * as platform from '@/basic/platform';
 import { Settings } from '@/basic/settings';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { post } from '@/data/net/http';
 import { currentRequests } from '@/data/net/inFlight';
 import { permissions } from '@/platform/permissions';
 import type { PermissionGroup, PermissionStatus } from '@/platform/permissions/types';
@@ -17,6 +18,7 @@ import {
   checkPhonePermission,
   getDeviceInfo,
   JOB_LIST_RESEND_PAUSE_MS,
+  whenStartupRequestsSent,
 } from './startupTasks';
 import * as session from './UserInfoManager';
 
@@ -291,6 +293,39 @@ describe('_getServer', () => {
     server.replyWith(okReply({}));
     await _getServer();
     expect(session.qqContact).toBe('111');
+  });
+});
+
+describe('whenStartupRequestsSent', () => {
+  it('resolves once the requests begun are on their way: a request sent then arrives after them', async () => {
+    setIphone(false);
+    signIn('u-9');
+    let channelRead: (channel: string) => void = () => {};
+    mocked.channel.mockReturnValue(new Promise<string>((resolve) => (channelRead = resolve)));
+    void _getServer();
+    void _runLogCode();
+    let out = false;
+    const sent = whenStartupRequestsSent().then(() => {
+      out = true;
+      post('/api/apppart/After?');
+    });
+    await realTurn();
+    expect(out).toBe(false);
+    channelRead('huawei');
+    await sent;
+    const requests = await server.waitForRequests(3);
+    expect(requests.map((r) => r.path)).toEqual([
+      '/api/apppart/ServiceInfo',
+      '/api/apppart/RunLog_Code',
+      '/api/apppart/After',
+    ]);
+  });
+
+  it('resolves when a task fails before its request is sent', async () => {
+    setIphone(false);
+    mocked.channel.mockRejectedValue(new Error('no host'));
+    void _getServer();
+    await expect(whenStartupRequestsSent()).resolves.toBeUndefined();
   });
 });
 

@@ -23,6 +23,24 @@ function toolRepository(): ToolRepository {
   return new ToolRepository(new ToolService());
 }
 
+/** Requests of the start-up tasks still gathering their parameters. */
+const preparing = new Set<Promise<unknown>>();
+
+function prepared<T>(request: Promise<T>): Promise<T> {
+  preparing.add(request);
+  const done = () => preparing.delete(request);
+  request.then(done, done);
+  return request;
+}
+
+/**
+ * Resolves once the requests the start-up tasks have begun are on their way (or failed before they were
+ * sent), so that a request sent after it reaches the server after theirs.
+ */
+export function whenStartupRequestsSent(): Promise<void> {
+  return Promise.allSettled([...preparing]).then(noop);
+}
+
 /** iPhone only: sends the configuration request and completes at once; the answer is not used. */
 export async function _initTestingConfig(): Promise<void> {
   if (!isIphone) return;
@@ -33,7 +51,7 @@ export async function _initTestingConfig(): Promise<void> {
 export async function _runLogCode(): Promise<void> {
   if (sessionState.userInfo?.F_UserId == null) return;
   try {
-    const stream = await toolRepository().runLogCode();
+    const stream = await prepared(toolRepository().runLogCode());
     stream.subscribe({ error: noop });
   } catch {
     // The launch log is best effort.
@@ -105,7 +123,7 @@ export function _initJobList(): Promise<void> {
 /** Sets the customer-service contact from the service information. Completes when the answer is handled. */
 export async function _getServer(): Promise<void> {
   try {
-    const stream = await toolRepository().getServiceInfo();
+    const stream = await prepared(toolRepository().getServiceInfo());
     await new Promise<void>((resolve) => {
       stream.subscribe({
         next: (answer) => {

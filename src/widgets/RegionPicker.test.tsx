@@ -1,11 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { buildRegions, loadRegions, regionAt, showRegionPicker, type ProvinceNode } from './RegionPicker';
+import areaData from 'china-area-data/data.json';
+
+import { loadRegions, parseRegions, regionAt, showRegionPicker, type ProvinceNode } from './RegionPicker';
+import { REGION_TEXT } from './regionData';
+import { buildRegions, regionText } from './regionsFromAreaData';
 import { flush, renderOverlayHost } from '@/testing/overlayHost';
 
-// Jest runs without native dynamic import: hand the data over directly.
-const mockLoad = jest.fn(() => Promise.resolve(jest.requireActual('china-area-data/data.json')));
-jest.mock('./areaData', () => ({ loadAreaData: () => mockLoad() }));
+// Jest runs without native dynamic import: hand the text over directly.
+const mockLoad = jest.fn(() => Promise.resolve(jest.requireActual('./regionData').REGION_TEXT));
+jest.mock('./loadRegionText', () => ({ loadRegionText: () => mockLoad() }));
 
 function province(list: ProvinceNode[], name: string): ProvinceNode {
   const found = list.find((p) => p.name === name);
@@ -72,6 +76,28 @@ describe('region data', () => {
     await expect(fresh()).resolves.toHaveLength(31);
     await fresh();
     expect(mockLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('ships exactly the places of the package data, every province, city and district in order', () => {
+    const fromPackage = buildRegions(areaData);
+    expect(regions).toEqual(fromPackage);
+    expect(REGION_TEXT).toBe(regionText(fromPackage));
+    expect(regions.flatMap((p) => p.cities.flatMap((c) => c.districts))).toHaveLength(3043);
+  });
+
+  it('reads its text back: names, a city without districts, the last line', () => {
+    const provinces: ProvinceNode[] = [
+      {
+        name: '甲省',
+        cities: [
+          { name: '乙市', districts: ['丙区', '丁县'] },
+          { name: '戊市', districts: [] },
+        ],
+      },
+      { name: '己市', cities: [{ name: '己市', districts: ['庚区'] }] },
+    ];
+    expect(parseRegions(regionText(provinces))).toEqual(provinces);
+    expect(parseRegions('')).toEqual([]);
   });
 
   it('tolerates missing levels', () => {

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/basic/colors';
-import { loadAreaData, type AreaData } from './areaData';
+import { loadRegionText } from './loadRegionText';
 import { showOverlay } from './overlay';
 import { PickerFrame, pickerHeaderHeight, WheelColumn } from './WheelColumn';
 
@@ -24,49 +24,29 @@ export interface ProvinceNode {
   cities: CityNode[];
 }
 
-/** Taiwan, Hong Kong and Macao: outside the mainland's list. */
-const notMainland = new Set(['710000', '810000', '820000']);
-/** The municipalities' city-level placeholders ("市辖区", and Chongqing's "县"). */
-const municipalityPlaceholders = new Set(['市辖区', '县']);
-/** Counties governed by the province directly: each becomes a city of its own, without districts. */
-const directCountiesSuffix = '直辖县级行政区划';
-
-function districtsOf(data: AreaData, code: string): string[] {
-  return Object.values(data[code] ?? {}).filter((name) => name !== '市辖区');
-}
-
-/** The mainland's provinces, cities and districts, with the data's placeholders replaced by real names. */
-export function buildRegions(data: AreaData): ProvinceNode[] {
-  const provinces: ProvinceNode[] = [];
-  for (const [provinceCode, provinceName] of Object.entries(data['86'] ?? {})) {
-    if (notMainland.has(provinceCode)) continue;
-    const cities: CityNode[] = [];
-    let municipality: CityNode | null = null;
-    for (const [cityCode, cityName] of Object.entries(data[provinceCode] ?? {})) {
-      if (municipalityPlaceholders.has(cityName)) {
-        if (!municipality) {
-          municipality = { name: provinceName, districts: [] };
-          cities.push(municipality);
-        }
-        municipality.districts.push(...districtsOf(data, cityCode));
-      } else if (cityName.endsWith(directCountiesSuffix)) {
-        for (const county of Object.values(data[cityCode] ?? {}))
-          cities.push({ name: county, districts: [] });
-      } else {
-        cities.push({ name: cityName, districts: districtsOf(data, cityCode) });
-      }
-    }
-    if (cities.length > 0) provinces.push({ name: provinceName, cities });
-  }
-  return provinces;
+/** The places of the shipped text (see regionText in regionsFromAreaData.ts). */
+export function parseRegions(text: string): ProvinceNode[] {
+  return text
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => {
+      const [name, ...cities] = line.split('|');
+      return {
+        name,
+        cities: cities.map((city) => {
+          const [cityName, districts] = city.split(':');
+          return { name: cityName, districts: districts === undefined ? [] : districts.split(',') };
+        }),
+      };
+    });
 }
 
 let _regions: Promise<ProvinceNode[]> | null = null;
 
-/** Loads the region data at the first call (its own chunk on the web) and keeps it. */
+/** Loads the places at the first call (their own chunk on the web) and keeps them. */
 export function loadRegions(): Promise<ProvinceNode[]> {
-  _regions ??= loadAreaData().then(
-    (data) => buildRegions(data),
+  _regions ??= loadRegionText().then(
+    (text) => parseRegions(text),
     (error: unknown) => {
       _regions = null; // let a later opening try again
       throw error;

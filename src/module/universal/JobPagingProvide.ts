@@ -1,9 +1,9 @@
 import type { JobEntity } from '@/data/model/JobEntity';
 import type { JsonObject } from '@/data/model/json';
-import { isSuccess } from '@/data/net/answerStream';
+import { type AnswerStream, isSuccess } from '@/data/net/answerStream';
+import { type JobSearchQuery, ToolService, whenJobSearchSettled } from '@/data/net/ToolService';
 import { EntityFactory } from '@/data/repository/EntityFactory';
 import { ToolRepository } from '@/data/repository/ToolRepository';
-import { type JobSearchQuery, ToolService, whenJobSearchSettled } from '@/data/net/ToolService';
 import { UserInfoManager } from '@/managers/UserInfoManager';
 import { BaseProvide } from '@/mvvm/BaseProvide';
 import { sendAgainWhenSettled } from '@/mvvm/heldBack';
@@ -112,7 +112,7 @@ export abstract class JobPagingProvide extends BaseProvide {
     }
     const request: PageRequest = { page, query: this._queryOf(args), serial, isResend };
     if (page === 1) this._pendingPageOne.set(serial, request.query);
-    this.repository.searchJobList(args).subscribe({
+    this._search(args).subscribe({
       next: (answer) => {
         this._pendingPageOne.delete(serial);
         resultHandle?.();
@@ -123,6 +123,11 @@ export abstract class JobPagingProvide extends BaseProvide {
         resultHandle?.();
       },
     });
+  }
+
+  /** Sends one search of this list. */
+  protected _search(args: JobSearchQuery): AnswerStream {
+    return this.repository.searchJobList(args);
   }
 
   protected _formatJobs(answer: JsonObject | null, request: PageRequest): void {
