@@ -50,6 +50,8 @@ export class RecordingServer {
   private _queue: Reply[] = [];
   private _fallback: (request: RecordedRequest) => Reply = () => okReply();
   private _waiters: (() => void)[] = [];
+  /** Delayed replies and body pieces still to send; cleared at stop, so no timer outlives the server. */
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   async start(): Promise<void> {
     const server = http.createServer((req, res) => this._handle(req, res));
@@ -65,6 +67,8 @@ export class RecordingServer {
   async stop(): Promise<void> {
     const server = this._server;
     if (!server) return;
+    for (const timer of this._timers) realClearTimeout(timer);
+    this._timers.clear();
     for (const socket of this._sockets) socket.destroy();
     await new Promise<void>((resolve) => server.close(() => resolve()));
     this._server = null;
@@ -125,9 +129,17 @@ export class RecordingServer {
       for (const waiter of [...this._waiters]) waiter();
       const reply = this._queue.shift() ?? this._fallback(request);
       const send = (): void => this._send(res, reply);
-      if (reply.delayMs) realSetTimeout(send, reply.delayMs);
+      if (reply.delayMs) this._later(send, reply.delayMs);
       else send();
     });
+  }
+
+  private _later(run: () => void, ms: number): void {
+    const timer = realSetTimeout(() => {
+      this._timers.delete(timer);
+      run();
+    }, ms);
+    this._timers.add(timer);
   }
 
   private _send(res: http.ServerResponse, reply: Reply): void {
@@ -148,7 +160,7 @@ export class RecordingServer {
         return;
       }
       res.write(pieces[i++]);
-      realSetTimeout(next, reply.chunkEveryMs ?? 10);
+      this._later(next, reply.chunkEveryMs ?? 10);
     };
     next();
   }
