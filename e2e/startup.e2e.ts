@@ -36,7 +36,15 @@ export const tests: E2ETest[] = [
         await app.page.locator('button[role="button"] > div[dir="auto"]:first-child').first().waitFor();
         await sleep(500);
         const paths = ctx.server.control.requests().map((r) => r.path);
-        assert.deepEqual(paths, [API.jobCategories, API.serviceInfo, ...launchLog, API.search]);
+        // The start-up tasks run side by side, so their own order on the wire is not fixed; the home
+        // search leaves once, after all of them.
+        const startup = paths.slice(0, -1);
+        assert.deepEqual(
+          [...startup].sort(),
+          [API.jobCategories, API.serviceInfo, ...launchLog].sort(),
+          `sent: ${paths.join(', ')}`,
+        );
+        assert.equal(paths[paths.length - 1], API.search, `sent: ${paths.join(', ')}`);
         await app.context.close();
       }
     },
