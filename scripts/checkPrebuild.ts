@@ -2,8 +2,8 @@
 // release build gets from the config plugins: plain HTTP only to the configured hosts, the app queries,
 // the push key, channel and entitlement, and no permission the app has no use for.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,15 +47,20 @@ const ALLOWED_PERMISSIONS = new Set([
   'com.hihonor.android.launcher.permission.CHANGE_BADGE',
 ]);
 
-const SKIPPED = new Set(['node_modules', '.git', '.tmp', '.expo', 'dist', 'test-output', 'android', 'ios']);
+/** Generated native projects of an earlier prebuild, and the bench's own app, are not copied. */
+const SKIPPED = ['android/', 'ios/', 'bench/baseline/'];
 
+/** Copies the project's files (tracked, or new and not ignored) and links its node_modules. */
 function copyProject(dir: string): void {
-  for (const entry of readdirSync(ROOT)) {
-    if (SKIPPED.has(entry)) continue;
-    cpSync(join(ROOT, entry), join(dir, entry), {
-      recursive: true,
-      filter: (src) => !src.startsWith(join(ROOT, 'bench', 'baseline')),
-    });
+  const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  })
+    .split('\0')
+    .filter((file) => file !== '' && !SKIPPED.some((prefix) => file.startsWith(prefix)));
+  for (const file of files) {
+    // a file deleted in the working tree is still listed as tracked
+    if (existsSync(join(ROOT, file))) cpSync(join(ROOT, file), join(dir, file));
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
