@@ -1,5 +1,5 @@
 // The server reads form values byte for byte, so the form body is encoded here rather than by
-// URLSearchParams or axios (which keep other characters, or encode spaces differently).
+// URLSearchParams (which keeps other characters unencoded).
 
 const HEX = '0123456789ABCDEF';
 
